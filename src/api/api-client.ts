@@ -1,0 +1,299 @@
+import { isApiFailure, UnknownFailure } from './api-failure';
+import type { ApiFailure } from './api-failure';
+import { HttpClientError, mapTransportError, toApiFailure } from './error-mapping';
+import type { HttpResponse } from './error-mapping';
+import { isJsonObject } from './json';
+import type { JsonObject } from './json';
+import { decodeLoginResponse } from '@/session/login-response';
+import type { LoginResponse } from '@/session/login-response';
+import { decodeSessionUser } from '@/session/session-user';
+import type { SessionUser } from '@/session/session-user';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type QueryParameters = Readonly<Record<string, string | number>>;
+export type TokenReader = () => Promise<string | null | undefined>;
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface RequestOptions {
+  method: HttpMethod;
+  /** Path beginning with "/api/", optionally already carrying a query. */
+  path: string;
+  query?: QueryParameters;
+  body?: JsonObject;
+  headers: Record<string, string>;
+}
+
+export interface ApiClientSettings {
+  baseUrl: string;
+  readToken: TokenReader;
+  fetch?: FetchLike;
+  /** Bound for the wait until the response headers arrive. */
+  receiveTimeoutMs?: number;
+  /** Bound for reading the response body once headers have arrived. */
+  bodyTimeoutMs?: number;
+}
+
+export const CLIENT_ID = 'lumivanta-pro';
+export const NOT_AN_OBJECT_MESSAGE = 'Resposta inesperada do servidor. Tente novamente.';
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+/** Adds the headers every request carries; the token is read fresh each time. */
+export class RequestHeadersInterceptor {
+  constructor(
+    private readonly readToken: TokenReader,
+    readonly clientId: string = CLIENT_ID,
+  ) {}
+
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    const headers = options.headers;
+    headers['X-Lumivanta-Client'] = this.clientId;
+    headers['Accept'] = 'application/json';
+    if (options.body !== undefined && !hasHeader(headers, 'Content-Type')) {
+      headers['Content-Type'] = 'application/json';
+    }
+    const token = await this.readToken();
+    // Only the empty token is left out; a token of spaces is still sent.
+    if (token != null && token !== '') headers['Authorization'] = `Bearer ${token}`;
+    return options;
+  }
+}
+
+/** Turns every transport error into one that carries its ApiFailure as cause. */
+export class ErrorMappingInterceptor {
+  onError(error: HttpClientError): HttpClientError {
+    error.cause = mapTransportError(error);
+    return error;
+  }
+}
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+function causeCode(error: unknown): string | null {
+  let current: unknown = error;
+  for (let depth = 0; depth < 4 && current != null; depth += 1) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return null;
+}
+
+function classifyFetchError(error: unknown): HttpClientError {
+  if ((error as { name?: unknown })?.name === 'AbortError') return new HttpClientError('cancel');
+  const code = causeCode(error);
+  if (code !== null && CERTIFICATE_CODES.has(code)) return new HttpClientError('badCertificate');
+  // fetch reports refused connections, DNS failures and no network as a TypeError.
+  if (error instanceof TypeError) return new HttpClientError('connectionError');
+  return new HttpClientError('unknown', null, error);
+}
+
+function decodeBody(text: string, contentType: string): unknown {
+  if (text.trim() === '') return null;
+  if (/[/+]json\b/i.test(contentType)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Keep a malformed JSON error page as text so its message can still be shown.
+      return text;
+    }
+  }
+  return text;
+}
+
+function withQuery(path: string, query?: QueryParameters): string {
+  if (!query) return path;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) params.append(key, String(value));
+  const encoded = params.toString();
+  if (encoded === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${encoded}`;
+}
+
+/**
+ * The only way to the REST service.
+ *
+ * Timeouts: fetch does not expose the connect and send phases apart from the
+ * wait for the answer, so the 20 s connect and 20 s send limits fold into one
+ * bound on the wait for the response headers, the 30 s receive limit (a slow
+ * service counts as "receiving"). Reading the body gets its own 30 s bound.
+ * Both raise the "timeout" failure. A connection the OS refuses fails at once
+ * as "network". Redirects are followed as fetch does by default.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  private readonly fetchImpl: FetchLike;
+  private readonly receiveTimeoutMs: number;
+  private readonly bodyTimeoutMs: number;
+  readonly headersInterceptor: RequestHeadersInterceptor;
+  readonly errorInterceptor = new ErrorMappingInterceptor();
+
+  constructor(settings: ApiClientSettings) {
+    this.baseUrl = settings.baseUrl;
+    this.fetchImpl = settings.fetch ?? ((input, init) => fetch(input, init));
+    this.receiveTimeoutMs = settings.receiveTimeoutMs ?? 30_000;
+    this.bodyTimeoutMs = settings.bodyTimeoutMs ?? 30_000;
+    this.headersInterceptor = new RequestHeadersInterceptor(settings.readToken);
+  }
+
+  // ---- generic requests: each resolves with the decoded body or rejects with ApiFailure
+
+  get(path: string, query?: QueryParameters): Promise<unknown> {
+    return this.guarded({ method: 'GET', path, query });
+  }
+
+  post(path: string, body: JsonObject): Promise<unknown> {
+    return this.guarded({ method: 'POST', path, body });
+  }
+
+  patch(path: string, body: JsonObject): Promise<unknown> {
+    return this.guarded({ method: 'PATCH', path, body });
+  }
+
+  delete(path: string, body?: JsonObject): Promise<unknown> {
+    return this.guarded({ method: 'DELETE', path, body });
+  }
+
+  /**
+   * One endpoint operation: the request and the decoding of its JSON object run
+   * in one guarded step, so whatever goes wrong reaches the caller as ApiFailure.
+   */
+  async endpoint<T>(
+    request: { method: HttpMethod; path: string; query?: QueryParameters; body?: JsonObject },
+    decode: (body: JsonObject) => T,
+  ): Promise<T> {
+    try {
+      const data = await this.send(request);
+      const body = data === null || data === undefined ? {} : data;
+      if (!isJsonObject(body)) {
+        throw new UnknownFailure(NOT_AN_OBJECT_MESSAGE, 'unknown');
+      }
+      return decode(body);
+    } catch (error) {
+      throw toApiFailure(error);
+    }
+  }
+
+  // ---- session endpoints
+
+  signInRequest(companyCode: string, username: string, password: string): Promise<LoginResponse> {
+    return this.endpoint(
+      {
+        method: 'POST',
+        path: '/api/auth',
+        body: { companyCode, username, password, client: 'mobile' },
+      },
+      decodeLoginResponse,
+    );
+  }
+
+  currentUser(): Promise<SessionUser> {
+    return this.endpoint({ method: 'GET', path: '/api/auth' }, decodeSessionUser);
+  }
+
+  signOutRequest(): Promise<void> {
+    return this.endpoint({ method: 'DELETE', path: '/api/auth' }, () => undefined);
+  }
+
+  requestRecoveryCode(companyCode: string, email: string): Promise<void> {
+    return this.endpoint(
+      { method: 'POST', path: '/api/auth/forgot', body: { companyCode, email, client: 'mobile' } },
+      () => undefined,
+    );
+  }
+
+  resetPassword(companyCode: string, email: string, code: string, password: string): Promise<void> {
+    return this.endpoint(
+      {
+        method: 'POST',
+        path: '/api/auth/reset',
+        body: { companyCode, email, code, password, client: 'mobile' },
+      },
+      () => undefined,
+    );
+  }
+
+  // ---- transport
+
+  private async guarded(request: Omit<RequestOptions, 'headers'>): Promise<unknown> {
+    try {
+      return await this.send(request);
+    } catch (error) {
+      throw toApiFailure(error);
+    }
+  }
+
+  private async send(request: Omit<RequestOptions, 'headers'>): Promise<unknown> {
+    const options = await this.headersInterceptor.onRequest({ ...request, headers: {} });
+    try {
+      const response = await this.transmit(options);
+      if (response.status === null || response.status < 200 || response.status > 299) {
+        throw new HttpClientError('badResponse', response);
+      }
+      return response.data;
+    } catch (error) {
+      if (error instanceof HttpClientError) throw this.errorInterceptor.onError(error);
+      if (isApiFailure(error)) throw error;
+      throw this.errorInterceptor.onError(new HttpClientError('unknown', null, error));
+    }
+  }
+
+  private async transmit(options: RequestOptions): Promise<HttpResponse> {
+    const url = this.baseUrl + withQuery(options.path, options.query);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timeout = (ms: number) =>
+      setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
+
+    let response: Response;
+    const headersTimer = timeout(this.receiveTimeoutMs);
+    try {
+      response = await this.fetchImpl(url, {
+        method: options.method,
+        headers: options.headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        signal: controller.signal,
+        redirect: 'follow',
+      });
+    } catch (error) {
+      throw timedOut ? new HttpClientError('receiveTimeout') : classifyFetchError(error);
+    } finally {
+      clearTimeout(headersTimer);
+    }
+
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      headers[key.toLowerCase()] = value;
+    });
+    let text: string;
+    const bodyTimer = timeout(this.bodyTimeoutMs);
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw timedOut ? new HttpClientError('receiveTimeout') : classifyFetchError(error);
+    } finally {
+      clearTimeout(bodyTimer);
+    }
+    return {
+      status: response.status,
+      headers,
+      data: decodeBody(text, headers['content-type'] ?? ''),
+    };
+  }
+}
+
+export type { ApiFailure };

@@ -1,0 +1,44 @@
+import { ApiClient } from '@/api/api-client';
+import type { BuildSettings, PlatformServices } from '@/platform';
+import { AuthRepository } from '@/session/auth-repository';
+import { SessionController } from '@/session/session-controller';
+import { TokenStore } from '@/session/token-store';
+
+import { AppConfig } from './app-config';
+import { initDateFormatting } from './date-locale';
+import { DeviceServices } from './device-services';
+import { AppRegistry } from './registry';
+
+export interface BootstrapOptions {
+  platform: PlatformServices;
+  settings: BuildSettings;
+  /** Replaces the platform fetch (tests). */
+  fetch?: ConstructorParameters<typeof ApiClient>[0]['fetch'];
+}
+
+/** Builds every long-lived object, strictly in order, before the first frame. */
+export async function bootstrap({
+  platform,
+  settings,
+  fetch,
+}: BootstrapOptions): Promise<AppRegistry> {
+  initDateFormatting();
+  const config = AppConfig.fromSetting(settings.apiUrl, settings.defaultApiOrigin);
+
+  const tokenStore = new TokenStore(platform.secureStore);
+  const api = new ApiClient({
+    baseUrl: config.baseUrl,
+    readToken: () => tokenStore.readToken(),
+    fetch,
+  });
+  const session = new SessionController(new AuthRepository(api, tokenStore), tokenStore);
+
+  await session.restore();
+
+  return new AppRegistry()
+    .register(AppConfig, config)
+    .register(ApiClient, api)
+    .register(TokenStore, tokenStore)
+    .register(SessionController, session)
+    .register(DeviceServices, new DeviceServices(platform, settings));
+}

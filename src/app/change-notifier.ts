@@ -1,0 +1,24 @@
+export type Listener = () => void;
+
+/** Minimal observable base for controllers: synchronous, in registration order. */
+export class ChangeNotifier {
+  private listeners: Listener[] = [];
+
+  addListener(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  protected notifyListeners(): void {
+    // A listener may remove itself while we iterate.
+    for (const listener of [...this.listeners]) listener();
+  }
+}

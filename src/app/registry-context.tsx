@@ -1,0 +1,52 @@
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+
+import type { ChangeNotifier } from './change-notifier';
+import type { AppRegistry, ClassKey } from './registry';
+
+const RegistryContext = createContext<AppRegistry | null>(null);
+
+export function RegistryProvider({
+  registry,
+  children,
+}: {
+  registry: AppRegistry;
+  children: ReactNode;
+}) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): AppRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useRegistry outside RegistryProvider');
+  return registry;
+}
+
+/** Looks an object up without subscribing to its changes. */
+export function useRead<T>(key: ClassKey<T>): T {
+  return useRegistry().get(key);
+}
+
+/** Looks a controller up and re-renders on every one of its notifications. */
+export function useWatch<T extends ChangeNotifier>(key: ClassKey<T>): T {
+  const controller = useRegistry().get(key);
+  // Controllers mutate in place, so a counter bumped on every notification is the snapshot.
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    [controller],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
+  return controller;
+}

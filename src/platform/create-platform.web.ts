@@ -1,0 +1,46 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { readBuildSettings } from './build-settings';
+import { asyncStorageStore } from './async-storage-store';
+import type { PlatformServices, SecureStore } from './ports';
+import { systemClock } from './ports';
+
+/**
+ * Browser adapters. The web build exists for development, demos and tests: it
+ * keeps the session token in the page's localStorage, which is not encrypted.
+ */
+const browserSecureStore: SecureStore = {
+  async getItem(key) {
+    return window.localStorage.getItem(`secure:${key}`);
+  },
+  async setItem(key, value) {
+    window.localStorage.setItem(`secure:${key}`, value);
+  },
+  async deleteItem(key) {
+    window.localStorage.removeItem(`secure:${key}`);
+  },
+};
+
+export function createPlatformServices(): PlatformServices {
+  const settings = readBuildSettings();
+  return {
+    secureStore: browserSecureStore,
+    keyValueStore: asyncStorageStore,
+    clipboard: { setText: async (text) => void (await ExpoClipboard.setStringAsync(text)) },
+    urlOpener: {
+      async openExternal(url) {
+        const opened = window.open(url, '_blank', 'noopener,noreferrer');
+        // With noopener the handle is null even on success; only a thrown error is a failure.
+        void opened;
+        return true;
+      },
+    },
+    appVersion: {
+      async read() {
+        if (!settings.appVersion) throw new Error('app version unavailable');
+        return { versionName: settings.appVersion, buildNumber: settings.buildNumber };
+      },
+    },
+    clock: systemClock,
+  };
+}

@@ -1,0 +1,53 @@
+/**
+ * Device services the app depends on. Everything outside src/platform talks to
+ * these interfaces only, so screens and controllers run unchanged on Android,
+ * in the browser and under jest.
+ */
+
+/** Encrypted key-value store (Keystore-backed on Android). Holds the session token. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** Plain, unencrypted key-value store for preferences. Never holds secrets. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface UrlOpener {
+  /** Opens the URL in an external application; resolves false when that failed. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export interface InstalledVersion {
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
+export interface AppVersionReader {
+  /** Rejects when the platform cannot tell. */
+  read(): Promise<InstalledVersion>;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+export interface PlatformServices {
+  readonly secureStore: SecureStore;
+  readonly keyValueStore: KeyValueStore;
+  readonly clipboard: Clipboard;
+  readonly urlOpener: UrlOpener;
+  readonly appVersion: AppVersionReader;
+  readonly clock: Clock;
+}
+
+export const systemClock: Clock = { now: () => new Date() };

@@ -1,0 +1,1 @@
+export default { uri: 'stub.png' };
