@@ -1,0 +1,72 @@
+import type { FetchLike } from '@/api/api-client';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export type FakeAnswer =
+  | { status?: number; json?: unknown; text?: string; contentType?: string }
+  | Error;
+
+type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+/**
+ * A scripted stand-in for fetch: answers by "METHOD /path" and records every
+ * request. Unscripted routes answer 404.
+ */
+export class FakeFetch {
+  readonly requests: RecordedRequest[] = [];
+  private readonly routes = new Map<string, Handler>();
+
+  on(route: string, answer: FakeAnswer | Handler): this {
+    this.routes.set(route, typeof answer === 'function' ? answer : () => answer);
+    return this;
+  }
+
+  requestsTo(route: string): RecordedRequest[] {
+    return this.requests.filter((r) => `${r.method} ${r.path}` === route);
+  }
+
+  readonly fetch: FetchLike = async (input, init) => {
+    const url = new URL(input);
+    const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+    const request: RecordedRequest = {
+      method: init.method ?? 'GET',
+      url: input,
+      path: url.pathname,
+      query: url.searchParams,
+      headers,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+    };
+    this.requests.push(request);
+    const handler = this.routes.get(`${request.method} ${request.path}`);
+    const answer = handler
+      ? await handler(request)
+      : { status: 404, json: { error: 'não encontrado' } };
+    if (answer instanceof Error) throw answer;
+    const isJson = answer.json !== undefined;
+    const text = isJson ? JSON.stringify(answer.json) : (answer.text ?? '');
+    return new Response(text, {
+      status: answer.status ?? 200,
+      headers: {
+        'content-type': answer.contentType ?? (isJson ? 'application/json' : 'text/plain'),
+      },
+    });
+  };
+}
+
+/** A promise with its resolve exposed, to hold an answer back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
