@@ -1,0 +1,193 @@
+import { FakeFetch } from '@/test-support/fake-fetch';
+
+import { ApiClient, NOT_AN_OBJECT_MESSAGE } from './api-client';
+import type { FetchLike } from './api-client';
+import { ApiFailure } from './api-failure';
+
+function client(fetch: FetchLike, token: string | null = 'tok', timeouts = {}) {
+  return new ApiClient({
+    baseUrl: 'https://svc.test',
+    readToken: async () => token,
+    fetch,
+    ...timeouts,
+  });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiFailure);
+    return error as ApiFailure;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('request headers', () => {
+  it.each<[string | null, string | undefined]>([
+    ['abc', 'Bearer abc'],
+    ['   ', 'Bearer    '],
+    ['', undefined],
+    [null, undefined],
+  ])('token %j → Authorization %j', async (token, header) => {
+    const fake = new FakeFetch().on('GET /api/state', { json: {} });
+    await client(fake.fetch, token).get('/api/state');
+    expect(fake.requests[0]!.headers['Authorization']).toBe(header);
+    expect(fake.requests[0]!.headers['X-Lumivanta-Client']).toBe('lumivanta-pro');
+    expect(fake.requests[0]!.headers['Accept']).toBe('application/json');
+  });
+
+  it('sets Content-Type only for requests with a body', async () => {
+    const fake = new FakeFetch()
+      .on('GET /api/state', { json: {} })
+      .on('POST /api/clients', { json: {} });
+    const api = client(fake.fetch);
+    await api.get('/api/state');
+    await api.post('/api/clients', { name: 'Ana' });
+    expect(fake.requests[0]!.headers['Content-Type']).toBeUndefined();
+    expect(fake.requests[1]!.headers['Content-Type']).toBe('application/json');
+    expect(fake.requests[1]!.body).toEqual({ name: 'Ana' });
+  });
+
+  it("keeps a caller's own Content-Type whatever its letter case", async () => {
+    const api = client(new FakeFetch().fetch);
+    const options = await api.headersInterceptor.onRequest({
+      method: 'POST',
+      path: '/x',
+      body: {},
+      headers: { 'content-TYPE': 'text/plain' },
+    });
+    expect(options.headers).toEqual(expect.objectContaining({ 'content-TYPE': 'text/plain' }));
+    expect(options.headers['Content-Type']).toBeUndefined();
+  });
+
+  it('reads the token afresh for every request', async () => {
+    let token = 'first';
+    const fake = new FakeFetch().on('GET /api/state', { json: {} });
+    const api = new ApiClient({
+      baseUrl: 'https://svc.test',
+      readToken: async () => token,
+      fetch: fake.fetch,
+    });
+    await api.get('/api/state');
+    token = 'second';
+    await api.get('/api/state');
+    expect(fake.requests.map((r) => r.headers['Authorization'])).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+  });
+
+  it('appends query parameters URL-encoded', async () => {
+    const fake = new FakeFetch().on('GET /api/quotes', { json: {} });
+    await client(fake.fetch).get('/api/quotes', { status: 'under review', build: 42 });
+    expect(fake.requests[0]!.url).toBe('https://svc.test/api/quotes?status=under+review&build=42');
+  });
+});
+
+describe('responses', () => {
+  it('decodes JSON by content type and keeps other bodies as text', async () => {
+    const fake = new FakeFetch()
+      .on('GET /json', { text: '{"a":1}', contentType: 'application/problem+json' })
+      .on('GET /text', { text: '{"a":1}', contentType: 'text/plain' });
+    const api = client(fake.fetch);
+    expect(await api.get('/json')).toEqual({ a: 1 });
+    expect(await api.get('/text')).toBe('{"a":1}');
+  });
+
+  it('maps an error status with the server message', async () => {
+    const fake = new FakeFetch().on('POST /api/auth', {
+      status: 401,
+      json: { error: 'Usuário ou senha inválidos.' },
+    });
+    const failure = await failureOf(client(fake.fetch).signInRequest('demo', 'dona', 'x'));
+    expect(failure.code).toBe('unauthorized');
+    expect(failure.statusCode).toBe(401);
+    expect(failure.message).toBe('Usuário ou senha inválidos.');
+  });
+
+  it('uses the text of a plain error page', async () => {
+    const fake = new FakeFetch().on('GET /api/state', { status: 502, text: ' Bad Gateway ' });
+    const failure = await failureOf(client(fake.fetch).get('/api/state'));
+    expect([failure.code, failure.message]).toEqual(['server', 'Bad Gateway']);
+  });
+
+  it.each([
+    ['an array', { json: [1, 2] }],
+    ['bare text', { text: 'ok' }],
+  ])('rejects a 2xx body that is %s as "unknown"', async (_, answer) => {
+    const fake = new FakeFetch().on('GET /api/auth', answer);
+    const failure = await failureOf(client(fake.fetch).currentUser());
+    expect([failure.code, failure.message]).toEqual(['unknown', NOT_AN_OBJECT_MESSAGE]);
+  });
+
+  it('treats an empty 2xx body as an empty object', async () => {
+    const fake = new FakeFetch().on('GET /api/auth', { text: '' });
+    const user = await client(fake.fetch).currentUser();
+    expect(user.role).toBe('professional');
+    expect(user.username).toBe('');
+  });
+
+  it('turns a decoding error into "unknown" with its text form', async () => {
+    const fake = new FakeFetch().on('POST /api/auth', { json: { ok: true } });
+    const failure = await failureOf(client(fake.fetch).signInRequest('demo', 'dona', 'x'));
+    expect(failure.code).toBe('unknown');
+    expect(failure.message).toBe(
+      'FormatException: LoginResponse missing accessToken — ensure client is mobile',
+    );
+  });
+});
+
+describe('transport failures', () => {
+  it('reports no connection as "network" without status', async () => {
+    const offline: FetchLike = async () => {
+      throw new TypeError('Network request failed');
+    };
+    const failure = await failureOf(client(offline).get('/api/state'));
+    expect(failure.code).toBe('network');
+    expect(failure.statusCode).toBeNull();
+    expect(failure.message).toBe('Sem conexão. Verifique a internet e tente novamente.');
+  });
+
+  it('detects a bad certificate where the platform names it', async () => {
+    const tls: FetchLike = async () => {
+      throw new TypeError('fetch failed', { cause: { code: 'CERT_HAS_EXPIRED' } });
+    };
+    expect((await failureOf(client(tls).get('/x'))).code).toBe('bad_certificate');
+  });
+
+  it('reports an abort it did not cause as cancelled', async () => {
+    const aborted: FetchLike = async () => {
+      throw Object.assign(new Error('aborted'), { name: 'AbortError' });
+    };
+    expect((await failureOf(client(aborted).get('/x'))).code).toBe('cancelled');
+  });
+
+  function hangingFetch(phase: 'headers' | 'body'): FetchLike {
+    return (_, init) =>
+      new Promise((resolve, reject) => {
+        const abort = () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+        init.signal?.addEventListener('abort', abort);
+        if (phase === 'body') {
+          const body = {
+            status: 200,
+            headers: new Headers({ 'content-type': 'application/json' }),
+            text: () =>
+              new Promise<string>((_r, rejectBody) =>
+                init.signal?.addEventListener('abort', () =>
+                  rejectBody(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+                ),
+              ),
+          };
+          resolve(body as unknown as Response);
+        }
+      });
+  }
+
+  it.each(['headers', 'body'] as const)('times out while waiting for the %s', async (phase) => {
+    const api = client(hangingFetch(phase), 't', { receiveTimeoutMs: 20, bodyTimeoutMs: 20 });
+    const failure = await failureOf(api.get('/api/state'));
+    expect(failure.code).toBe('timeout');
+    expect(failure.message).toBe('A solicitação demorou demais. Tente novamente.');
+  });
+});

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiClient } from '@/api/api-client';
+import { memoryPlatform, MemorySecureStore } from '@/platform/memory';
+import { SessionController } from '@/session/session-controller';
+import { TokenStore } from '@/session/token-store';
+import { FakeFetch } from '@/test-support/fake-fetch';
+
+import { AppConfig } from './app-config';
+import { bootstrap } from './bootstrap';
+import { ChangeNotifier } from './change-notifier';
+import { AppRegistry } from './registry';
+import { RegistryProvider, useWatch } from './registry-context';
+
+const settings = {
+  apiUrl: '',
+  defaultApiOrigin: 'https://api.lumivanta.example',
+  supportEmail: 'suporte@lumivanta.example',
+  appVersion: '1.0.0',
+  buildNumber: '1',
+};
+
+describe('AppConfig', () => {
+  it.each([
+    ['https://svc.test/', 'https://svc.test'],
+    ['https://svc.test//', 'https://svc.test/'],
+    ['https://svc.test', 'https://svc.test'],
+    ['', 'https://api.lumivanta.example'],
+    ['/', 'https://api.lumivanta.example'],
+    [undefined, 'https://api.lumivanta.example'],
+  ])('%j → %s', (configured, baseUrl) => {
+    expect(AppConfig.fromSetting(configured, 'https://api.lumivanta.example').baseUrl).toBe(
+      baseUrl,
+    );
+  });
+});
+
+describe('registry', () => {
+  it('hands out objects by class and refuses unknown classes', () => {
+    const config = new AppConfig('x');
+    const registry = new AppRegistry().register(AppConfig, config);
+    expect(registry.get(AppConfig)).toBe(config);
+    expect(() => registry.get(TokenStore)).toThrow('TokenStore is not registered');
+  });
+
+  it('re-renders watchers on every notification', () => {
+    class Counter extends ChangeNotifier {
+      value = 0;
+      bump() {
+        this.value += 1;
+        this.notifyListeners();
+      }
+    }
+    const counter = new Counter();
+    function View() {
+      return <Text>{`n=${useWatch(Counter).value}`}</Text>;
+    }
+    render(
+      <RegistryProvider registry={new AppRegistry().register(Counter, counter)}>
+        <View />
+      </RegistryProvider>,
+    );
+    act(() => counter.bump());
+    act(() => counter.bump());
+    expect(screen.getByText('n=2')).toBeTruthy();
+  });
+});
+
+describe('bootstrap', () => {
+  it('restores before publishing and sends nothing without a token', async () => {
+    const fake = new FakeFetch();
+    const registry = await bootstrap({ platform: memoryPlatform(), settings, fetch: fake.fetch });
+    expect(registry.keys.slice(0, 4)).toEqual([
+      'AppConfig',
+      'ApiClient',
+      'TokenStore',
+      'SessionController',
+    ]);
+    expect(registry.get(SessionController).status).toBe('unauthenticated');
+    expect(registry.get(ApiClient).baseUrl).toBe('https://api.lumivanta.example');
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('restores a stored session', async () => {
+    const secureStore = new MemorySecureStore();
+    secureStore.values.set('lumivanta.accessToken', 'abc');
+    const fake = new FakeFetch().on('GET /api/auth', { json: { username: 'dona', role: 'owner' } });
+    const registry = await bootstrap({
+      platform: memoryPlatform({ secureStore }),
+      settings: { ...settings, apiUrl: 'http://127.0.0.1:8787/' },
+      fetch: fake.fetch,
+    });
+    expect(registry.get(SessionController).status).toBe('authenticated');
+    expect(fake.requests[0]!.url).toBe('http://127.0.0.1:8787/api/auth');
+  });
+});
