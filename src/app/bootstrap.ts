@@ -1,4 +1,5 @@
 import { ApiClient } from '@/api/api-client';
+import { AppearanceSettings } from '@/design-system';
 import type { BuildSettings, PlatformServices } from '@/platform';
 import { AuthRepository } from '@/session/auth-repository';
 import { SessionController } from '@/session/session-controller';
@@ -25,6 +26,10 @@ export async function bootstrap({
   initDateFormatting();
   const config = AppConfig.fromSetting(settings.apiUrl, settings.defaultApiOrigin);
 
+  // Loaded before the first frame so it is drawn in the user's palette and mode.
+  const appearance = new AppearanceSettings(platform.keyValueStore);
+  await appearance.load();
+
   const tokenStore = new TokenStore(platform.secureStore);
   const api = new ApiClient({
     baseUrl: config.baseUrl,
@@ -39,6 +44,7 @@ export async function bootstrap({
     .register(AppConfig, config)
     .register(ApiClient, api)
     .register(TokenStore, tokenStore)
+    .register(AppearanceSettings, appearance)
     .register(SessionController, session)
     .register(DeviceServices, new DeviceServices(platform, settings));
 }

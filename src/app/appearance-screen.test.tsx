@@ -1,0 +1,91 @@
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+
+import { AppearanceSettings, lvPalettes, wireId } from '@/design-system';
+import { MemoryKeyValueStore } from '@/platform/memory';
+import { ThemeWrapper } from '@/test-support/theme-wrapper';
+
+import { AppearanceScreen } from './appearance-screen';
+import { AppRegistry } from './registry';
+import { RegistryProvider } from './registry-context';
+
+async function renderScreen(stored: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore();
+  for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
+  const settings = new AppearanceSettings(store);
+  await settings.load();
+  const onBack = jest.fn();
+  // Async so the icon font finishes loading inside act.
+  await renderAsync(
+    <RegistryProvider registry={new AppRegistry().register(AppearanceSettings, settings)}>
+      <ThemeWrapper>
+        <AppearanceScreen onBack={onBack} />
+      </ThemeWrapper>
+    </RegistryProvider>,
+  );
+  return { settings, store, onBack };
+}
+
+describe('AppearanceScreen', () => {
+  it('shows the header, the three modes and one tile per palette in order', async () => {
+    await renderScreen();
+    expect(screen.getAllByText('Aparência')).toHaveLength(2);
+    expect(
+      screen.getByText(
+        'Mesmas 20 paletas e modos do painel Lumivanta. A escolha fica neste aparelho.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Modo')).toBeTruthy();
+    for (const label of ['Claro', 'Escuro', 'Sistema'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Paleta (20)')).toBeTruthy();
+    const tiles = screen.getAllByTestId(/^palette-[a-z_]+$/);
+    expect(tiles.map((t) => t.props.testID)).toEqual(
+      lvPalettes().map((p) => `palette-${wireId(p.id)}`),
+    );
+  });
+
+  it('marks only the stored palette as selected', async () => {
+    await renderScreen({ 'Lumivanta.palette': 'rose' });
+    expect(screen.getByTestId('palette-rose_elegante-selected')).toBeTruthy();
+    expect(screen.getAllByTestId(/-selected$/)).toHaveLength(1);
+    expect(screen.getByTestId('palette-rose_elegante')).toBeSelected();
+    expect(screen.getByTestId('palette-morquela_oficial')).not.toBeSelected();
+  });
+
+  it('tapping a tile chooses that palette and moves the check mark', async () => {
+    const { settings, store } = await renderScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('palette-ouro_noir'));
+    });
+    expect(settings.palette).toBe('ouroNoir');
+    expect(store.values.get('Lumivanta.palette')).toBe('ouro_noir');
+    expect(screen.getByTestId('palette-ouro_noir-selected')).toBeTruthy();
+    expect(screen.queryByTestId('palette-morquela_oficial-selected')).toBeNull();
+  });
+
+  it.each([
+    ['Escuro', 'dark'],
+    ['Claro', 'light'],
+  ] as const)('tapping %s sets the mode %s', async (label, mode) => {
+    const { settings, store } = await renderScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText(label));
+    });
+    expect(settings.themeMode).toBe(mode);
+    expect(store.writes).toEqual([['Lumivanta.theme', mode]]);
+  });
+
+  it('tapping the selected mode writes nothing', async () => {
+    const { store } = await renderScreen({ 'Lumivanta.theme': 'dark' });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Escuro'));
+    });
+    expect(store.writes).toEqual([]);
+  });
+
+  it('goes back through the app bar arrow', async () => {
+    const { onBack } = await renderScreen();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});

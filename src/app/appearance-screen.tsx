@@ -1,0 +1,138 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SegmentedButtons, TouchableRipple } from 'react-native-paper';
+
+import {
+  AppearanceSettings,
+  cssWithOpacity,
+  LvAppBar,
+  type LvPalette,
+  LvPaletteSwatch,
+  LvSectionHeader,
+  LvText,
+  lvPalettes,
+  lvThemeModes,
+  themeModeIcon,
+  themeModeLabel,
+  useLvTheme,
+  wireId,
+} from '@/design-system';
+
+import { useWatch } from './registry-context';
+
+const modeButtons = lvThemeModes.map((mode) => ({
+  value: mode,
+  label: themeModeLabel(mode),
+  icon: themeModeIcon(mode),
+  showSelectedCheck: true,
+  testID: `theme-mode-${mode}`,
+}));
+
+/** Theme mode and palette of this device; every choice restyles the app at once. */
+export function AppearanceScreen({ onBack }: { onBack?: () => void }) {
+  const settings = useWatch(AppearanceSettings);
+  const { lv } = useLvTheme();
+  const palettes = lvPalettes();
+
+  return (
+    <View style={[styles.page, { backgroundColor: lv.pageBackground }]}>
+      <LvAppBar title="Aparência" onBack={onBack} />
+      <ScrollView contentContainerStyle={{ padding: lv.spacing.lg }}>
+        <LvSectionHeader
+          title="Aparência"
+          subtitle="Mesmas 20 paletas e modos do painel Lumivanta. A escolha fica neste aparelho."
+        />
+        <LvText variant="titleSmall" style={{ marginTop: lv.spacing.lg }}>
+          Modo
+        </LvText>
+        <SegmentedButtons
+          style={{ marginTop: lv.spacing.sm }}
+          value={settings.themeMode}
+          onValueChange={(mode) => void settings.setThemeMode(mode)}
+          buttons={modeButtons}
+        />
+        <LvText variant="titleSmall" style={{ marginTop: lv.spacing.xl }}>
+          {`Paleta (${palettes.length})`}
+        </LvText>
+        <View style={{ marginTop: lv.spacing.sm }}>
+          {palettes.map((palette) => (
+            <PaletteTile
+              key={palette.id}
+              palette={palette}
+              selected={palette.id === settings.palette}
+              onPress={() => void settings.setPalette(palette.id)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function PaletteTile({
+  palette,
+  selected,
+  onPress,
+}: {
+  palette: LvPalette;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors, lv } = useLvTheme();
+  const frame = selected
+    ? {
+        backgroundColor: cssWithOpacity(colors.primary, 0.08),
+        borderColor: colors.primary,
+        borderWidth: 1.5,
+      }
+    : { backgroundColor: colors.surface, borderColor: colors.outline, borderWidth: 1 };
+
+  return (
+    <View style={[styles.tile, frame, { marginBottom: lv.spacing.sm }]}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        testID={`palette-${wireId(palette.id)}`}
+        accessibilityRole="radio"
+        accessibilityLabel={palette.name}
+        accessibilityState={{ selected, checked: selected }}
+        style={[styles.ripple, { padding: lv.spacing.md }]}
+      >
+        <View style={styles.row}>
+          <LvPaletteSwatch palette={palette} />
+          <View style={[styles.texts, { marginLeft: lv.spacing.md }]}>
+            <LvText variant="titleSmall">{palette.name}</LvText>
+            <LvText variant="bodySmall" style={{ marginTop: lv.spacing.xs }}>
+              {palette.mood}
+            </LvText>
+            <LvText
+              variant="bodySmall"
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={{ color: cssWithOpacity(colors.onSurface, 0.65) }}
+            >
+              {palette.segments}
+            </LvText>
+          </View>
+          {selected ? (
+            <MaterialCommunityIcons
+              name="check-circle"
+              size={24}
+              color={colors.primary}
+              style={{ marginLeft: lv.spacing.sm }}
+              testID={`palette-${wireId(palette.id)}-selected`}
+            />
+          ) : null}
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tile: { borderRadius: 12, overflow: 'hidden' },
+  ripple: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,144 @@
+import { MD3LightTheme } from 'react-native-paper';
+
+import { buildLvTheme } from './build-lv-theme';
+import { lvPaletteIds, paletteById } from './lv-palette';
+import { lvTokens } from './lv-tokens';
+import { toNavigationTheme } from './to-navigation-theme';
+
+const official = paletteById('morquelaOficial');
+
+describe('buildLvTheme', () => {
+  it.each([
+    [
+      'light',
+      {
+        primary: '#24839F',
+        onPrimary: '#FFFFFF',
+        secondary: '#3AAE9D',
+        onSecondary: '#FFFFFF',
+        error: '#C23B3B',
+        onError: '#FFFFFF',
+        background: '#F4F6F8',
+        surface: '#FFFFFF',
+        onSurface: '#1A2430',
+        outline: '#D5DEE6',
+        outlineVariant: '#D5DEE6',
+      },
+      { ink: '#121A22', muted: '#1A2430', inputFill: '#FFFFFF' },
+    ],
+    [
+      'dark',
+      {
+        primary: '#3AAE9D',
+        secondary: '#3AAE9D',
+        background: '#0C1116',
+        surface: '#141B22',
+        onSurface: '#F4F6F8',
+        outline: '#2A3440',
+        outlineVariant: '#2A3440',
+      },
+      { ink: '#F5F8FB', muted: '#F4F6F8', pageBackground: '#0C1116' },
+    ],
+  ] as const)('%s theme of the official palette has the listed roles', (brightness, roles, lv) => {
+    const theme = buildLvTheme(brightness, official);
+    expect(theme.dark).toBe(brightness === 'dark');
+    expect(theme.isV3).toBe(true);
+    expect(theme.colors).toMatchObject(roles);
+    expect(theme.lv).toMatchObject({ brightness, palette: official, ...lv });
+  });
+
+  it('derives surface container highest and the input fill by unrounded blends', () => {
+    const light = buildLvTheme('light', official).lv;
+    const dark = buildLvTheme('dark', official).lv;
+    // #F4F6F8 towards #FFFFFF by 0.35
+    expect(light.surfaceContainerHighest).toBe('rgba(247.85,249.15,250.45,1)');
+    // #141B22 towards white by 0.06
+    expect(dark.surfaceContainerHighest).toBe('rgba(34.1,40.68,47.26,1)');
+    // #141B22 towards black by 0.2
+    expect(dark.inputFill).toBe('rgba(16,21.6,27.2,1)');
+  });
+
+  it('takes the dark primary from primaryDark, never from accent', () => {
+    const palette = { ...official, primaryDark: 0xff112233 };
+    expect(buildLvTheme('dark', palette).colors.primary).toBe('#112233');
+    expect(buildLvTheme('dark', palette).colors.secondary).toBe('#3AAE9D');
+  });
+
+  it.each([
+    ['light', '#0C1116'],
+    ['dark', '#141B22'],
+  ] as const)(
+    '%s snack bar is dark with light text; disabled filled is primary at 0.40',
+    (b, bg) => {
+      const { components, ink } = buildLvTheme(b, official).lv;
+      expect(components.snackbar).toEqual({ background: bg, text: '#F4F6F8' });
+      expect(components.filledButton.disabledBackground).toMatch(/^rgba\(\d+,\d+,\d+,0\.4\)$/);
+      expect(components.appBar).toEqual({
+        background: b === 'light' ? '#F4F6F8' : '#0C1116',
+        foreground: ink,
+      });
+    },
+  );
+
+  it('sets the PlusJakartaSans scale and leaves display small to Paper', () => {
+    const { fonts } = buildLvTheme('light', official);
+    expect(fonts.displaySmall).toEqual(MD3LightTheme.fonts.displaySmall);
+    expect(fonts.displayLarge).toMatchObject({
+      fontFamily: 'PlusJakartaSans_700Bold',
+      fontWeight: '700',
+      fontSize: 36,
+      letterSpacing: -0.5,
+      lineHeight: 36 * 1.2,
+    });
+    expect(fonts.bodyMedium).toMatchObject({
+      fontFamily: 'PlusJakartaSans_400Regular',
+      fontSize: 14,
+      letterSpacing: 0,
+      lineHeight: 14 * 1.4,
+    });
+    expect(fonts.labelSmall.fontFamily).toBe('PlusJakartaSans_500Medium');
+    expect(fonts.titleMedium.fontFamily).toBe('PlusJakartaSans_600SemiBold');
+  });
+
+  it('is pure: equal inputs give equal themes, for every palette and brightness', () => {
+    for (const id of lvPaletteIds) {
+      for (const b of ['light', 'dark'] as const) {
+        expect(buildLvTheme(b, paletteById(id))).toEqual(buildLvTheme(b, { ...paletteById(id) }));
+      }
+    }
+  });
+});
+
+describe('lvTokens', () => {
+  const defaults = {
+    spacing: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 48 },
+    radii: { sm: 6, md: 10, lg: 14, xl: 20 },
+    breakpoints: { compact: 600, medium: 905, expanded: 1240 },
+  };
+
+  it.each([
+    ['a plain Paper theme', MD3LightTheme],
+    ['nothing', undefined],
+    ['a theme with an empty token block', { lv: {} }],
+    ['our theme', buildLvTheme('dark', official)],
+  ])('reads the defaults from %s', (_, theme) => {
+    expect(lvTokens(theme)).toEqual(defaults);
+  });
+});
+
+describe('toNavigationTheme', () => {
+  it.each(['light', 'dark'] as const)('maps the %s theme onto navigation colours', (b) => {
+    const theme = buildLvTheme(b, official);
+    const nav = toNavigationTheme(theme);
+    expect(nav.dark).toBe(b === 'dark');
+    expect(nav.colors).toEqual({
+      primary: theme.colors.primary,
+      background: theme.lv.pageBackground,
+      card: theme.colors.surface,
+      text: theme.lv.ink,
+      border: theme.colors.outline,
+      notification: '#C23B3B',
+    });
+    expect(nav.fonts.regular).toBeDefined();
+  });
+});

@@ -1,0 +1,65 @@
+export * from './lv-color';
+export * from './lv-palette';
+export * from './lv-tokens';
+export {
+  buildLvTheme,
+  type LvBrightness,
+  type LvComponentColors,
+  type LvTheme,
+  type LvThemeExtras,
+} from './build-lv-theme';
+export { lvFontFamilies, type LvTextRole } from './lv-typescale';
+export { toNavigationTheme } from './to-navigation-theme';
+export { useLvFonts } from './use-lv-fonts';
+export { useLvTheme } from './use-lv-theme';
+export { filterText } from './filter-text';
+export { lvStatusTones, type LvStatusTone, type LvToneColors, toneColors } from './tone-colors';
+export {
+  lvThemeModes,
+  type LvThemeMode,
+  parseThemeMode,
+  themeModeIcon,
+  themeModeLabel,
+} from './lv-theme-mode';
+export { AppearanceSettings, paletteKey, themeKey } from './appearance-settings';
+export {
+  AppThemeProvider,
+  type AppThemeValue,
+  LvThemeProvider,
+  useAppTheme,
+} from './app-theme-provider';
+export { LvText, type LvTextProps } from './lv-text';
+export {
+  LvBrandMark,
+  type LvBrandMarkProps,
+  type LvBrandMarkVariant,
+  type LvImageFit,
+} from './lv-brand-mark';
+export {
+  LvButton,
+  type LvButtonProps,
+  type LvButtonVariant,
+  lvButtonVariants,
+  type LvIconName,
+} from './lv-button';
+export {
+  type LvAutofillHint,
+  LvFieldIcon,
+  type LvKeyboardType,
+  LvTextField,
+  type LvTextFieldHandle,
+  type LvTextFieldProps,
+} from './lv-text-field';
+export { LvStatusBadge, type LvStatusBadgeProps } from './lv-status-badge';
+export { LvSectionHeader, type LvSectionHeaderProps } from './lv-section-header';
+export { LvEmptyState, type LvEmptyStateProps } from './lv-empty-state';
+export { LvErrorState, type LvErrorStateProps } from './lv-error-state';
+export { LvSkeletonBlock, type LvSkeletonBlockProps } from './lv-skeleton-block';
+export { LvSkeletonList, type LvSkeletonListProps } from './lv-skeleton-list';
+export { LvHeroHeader, type LvHeroHeaderProps } from './lv-hero-header';
+export { LvSplashView } from './lv-splash-view';
+export { LvAppBar, type LvAppBarProps } from './lv-app-bar';
+export { LvSheet, type LvSheetProps } from './lv-sheet';
+export { type LvSnackbar, LvSnackbarHost, useSnackbar } from './lv-snackbar-host';
+export { LvPaletteSwatch } from './lv-palette-swatch';
+export { brandAssets } from './brand-assets';

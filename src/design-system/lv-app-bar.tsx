@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useLvTheme } from './use-lv-theme';
+
+export interface LvAppBarProps {
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  leading?: ReactNode;
+  /** Shows a back arrow ("Voltar") that calls this. */
+  onBack?: () => void;
+  actions?: ReactNode;
+}
+
+/** The flat top bar: page background, ink title and icons, title at the start. */
+export function LvAppBar({ title, titleStyle, leading, onBack, actions }: LvAppBarProps) {
+  const { fonts, lv } = useLvTheme();
+  const { background, foreground } = lv.components.appBar;
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      style={{ backgroundColor: background, elevation: 0 }}
+    >
+      {onBack ? (
+        <Appbar.BackAction onPress={onBack} color={foreground} accessibilityLabel="Voltar" />
+      ) : null}
+      {leading}
+      <Appbar.Content
+        title={title}
+        color={foreground}
+        titleStyle={[fonts.titleLarge, { color: foreground }, titleStyle]}
+      />
+      {actions}
+    </Appbar.Header>
+  );
+}

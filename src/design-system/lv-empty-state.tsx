@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LvButton, type LvIconName } from './lv-button';
+import { cssWithOpacity } from './lv-color';
+import { LvText } from './lv-text';
+import { useLvTheme } from './use-lv-theme';
+
+/** The shared frame of the empty and error blocks: centred, at most 360 wide. */
+export function LvStateFrame({
+  icon,
+  children,
+  testID,
+}: {
+  icon: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const { lv } = useLvTheme();
+  return (
+    <View style={styles.outer} testID={testID}>
+      <View style={[styles.frame, { padding: lv.spacing.xl }]}>
+        {icon}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export interface LvEmptyStateProps {
+  title: string;
+  message: string;
+  icon: LvIconName;
+  actionLabel?: string;
+  onAction?: () => void;
+  testID?: string;
+}
+
+export function LvEmptyState({
+  title,
+  message,
+  icon,
+  actionLabel,
+  onAction,
+  testID,
+}: LvEmptyStateProps) {
+  const { colors, lv } = useLvTheme();
+  return (
+    <LvStateFrame
+      testID={testID}
+      icon={
+        <MaterialCommunityIcons
+          name={icon}
+          size={40}
+          color={cssWithOpacity(colors.onSurface, 0.45)}
+        />
+      }
+    >
+      <LvText variant="titleMedium" style={[styles.center, { marginTop: lv.spacing.lg }]}>
+        {title}
+      </LvText>
+      <LvText
+        variant="bodyMedium"
+        style={[
+          styles.center,
+          { marginTop: lv.spacing.sm, color: cssWithOpacity(colors.onSurface, 0.7) },
+        ]}
+      >
+        {message}
+      </LvText>
+      {actionLabel && onAction ? (
+        <LvButton
+          label={actionLabel}
+          onPress={onAction}
+          variant="primary"
+          style={{ marginTop: lv.spacing.xl }}
+        />
+      ) : null}
+    </LvStateFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', flexGrow: 1 },
+  frame: { maxWidth: 360, width: '100%', alignItems: 'center' },
+  center: { textAlign: 'center' },
+});

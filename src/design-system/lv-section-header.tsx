@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { cssWithOpacity } from './lv-color';
+import { LvText } from './lv-text';
+import { useLvTheme } from './use-lv-theme';
+
+export interface LvSectionHeaderProps {
+  title: string;
+  subtitle?: string;
+}
+
+export function LvSectionHeader({ title, subtitle }: LvSectionHeaderProps) {
+  const { colors, lv } = useLvTheme();
+  return (
+    <View style={[styles.column, { marginBottom: lv.spacing.sm }]}>
+      <LvText variant="titleMedium" accessibilityRole="header">
+        {title}
+      </LvText>
+      {subtitle ? (
+        <LvText
+          variant="bodySmall"
+          style={{ marginTop: lv.spacing.xs, color: cssWithOpacity(colors.onSurface, 0.65) }}
+        >
+          {subtitle}
+        </LvText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'flex-start' },
+});
