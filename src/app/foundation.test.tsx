@@ -71,10 +71,11 @@ describe('bootstrap', () => {
   it('restores before publishing and sends nothing without a token', async () => {
     const fake = new FakeFetch();
     const registry = await bootstrap({ platform: memoryPlatform(), settings, fetch: fake.fetch });
-    expect(registry.keys.slice(0, 4)).toEqual([
+    expect(registry.keys.slice(0, 5)).toEqual([
       'AppConfig',
       'ApiClient',
       'TokenStore',
+      'AppearanceSettings',
       'SessionController',
     ]);
     expect(registry.get(SessionController).status).toBe('unauthenticated');
