@@ -1,0 +1,187 @@
+import { sha256 } from './auth/tokens';
+import { DEMO_USERS, PASSWORD, startService } from './test-support/harness';
+import type { Harness } from './test-support/harness';
+
+let service: Harness;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+const signInBody = (username: string, password = PASSWORD, extra: object = {}) => ({
+  companyCode: 'demo',
+  username,
+  password,
+  client: 'mobile',
+  ...extra,
+});
+
+describe('POST /api/auth', () => {
+  it.each(DEMO_USERS)('signs in %s and reports the stored role text %s', async (username, role) => {
+    const login = await service.call('POST', '/api/auth', { body: signInBody(username) });
+    expect(login.status).toBe(200);
+    expect(login.body).toEqual({
+      ok: true,
+      accessToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      companyId: expect.any(String),
+      companyName: 'Studio Lumivanta Demo',
+      expiresAt: expect.any(Number),
+      userId: expect.any(String),
+      tenantId: login.body.companyId,
+      username,
+    });
+    // expiresAt is epoch seconds, 30 days after the service's now.
+    expect(login.body.expiresAt).toBe(Date.parse('2026-03-10T15:00:00Z') / 1000 + 30 * 86400);
+
+    const me = await service.call('GET', '/api/auth', { token: login.body.accessToken });
+    expect(me.status).toBe(200);
+    expect(me.body).toEqual({
+      userId: login.body.userId,
+      tenantId: login.body.companyId,
+      username,
+      displayName: expect.stringMatching(/\S+ \S+/),
+      email: `${username}@demo.lumivanta.example`,
+      avatarUrl: null,
+      role,
+      companyId: login.body.companyId,
+      companyName: 'Studio Lumivanta Demo',
+    });
+  });
+
+  it.each([['web'], [undefined], ['Mobile']])(
+    'answers without a token when client is %p',
+    async (client) => {
+      const answer = await service.call('POST', '/api/auth', {
+        body: { companyCode: 'demo', username: 'dona', password: PASSWORD, client },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body.ok).toBe(true);
+      expect(answer.body).not.toHaveProperty('accessToken');
+    },
+  );
+
+  it('accepts company code and user name in any letter case', async () => {
+    const answer = await service.call('POST', '/api/auth', {
+      body: { companyCode: ' DEMO ', username: 'Recepcao', password: PASSWORD, client: 'mobile' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.username).toBe('recepcao');
+  });
+
+  it.each([
+    ['a wrong password', signInBody('dona', 'errada-123'), 401, 'Usuário ou senha inválidos.'],
+    ['an unknown user', signInBody('ninguem'), 401, 'Usuário ou senha inválidos.'],
+    [
+      'a password with extra spaces',
+      signInBody('dona', ` ${PASSWORD}`),
+      401,
+      'Usuário ou senha inválidos.',
+    ],
+    [
+      'an unknown company',
+      { ...signInBody('dona'), companyCode: 'nao-existe' },
+      401,
+      'Empresa não encontrada. Confira o ID da empresa.',
+    ],
+    [
+      'no password',
+      { companyCode: 'demo', username: 'dona', client: 'mobile' },
+      400,
+      'Informe empresa, usuário e senha.',
+    ],
+    [
+      'a numeric user name',
+      signInBody(7 as unknown as string),
+      400,
+      'Informe empresa, usuário e senha.',
+    ],
+    ['an array body', [1, 2], 400, 'Corpo da requisição inválido: envie um objeto JSON.'],
+    ['malformed JSON', '{"companyCode":', 400, 'JSON inválido no corpo da requisição.'],
+  ])('refuses %s', async (_case, body, status, error) => {
+    const answer = await service.call('POST', '/api/auth', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ error });
+  });
+
+  it('locks an account after 10 failures for 15 minutes, even for the right password', async () => {
+    const locked = await startService();
+    try {
+      for (let i = 0; i < 10; i += 1) {
+        const miss = await locked.call('POST', '/api/auth', {
+          body: signInBody('financeiro', 'x'),
+        });
+        expect(miss.status).toBe(401);
+      }
+      const refused = await locked.call('POST', '/api/auth', { body: signInBody('financeiro') });
+      expect(refused.status).toBe(423);
+      expect(refused.body.error).toMatch(/Muitas tentativas/);
+      // Other accounts are not affected.
+      expect((await locked.call('POST', '/api/auth', { body: signInBody('dona') })).status).toBe(
+        200,
+      );
+      locked.advance(15 * 60 * 1000 + 1000);
+      expect(
+        (await locked.call('POST', '/api/auth', { body: signInBody('financeiro') })).status,
+      ).toBe(200);
+    } finally {
+      await locked.close();
+    }
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['no Authorization header', {}, 'Sessão não encontrada. Entre novamente.'],
+    ['an unknown token', { Authorization: 'Bearer abc' }, 'Sessão inválida. Entre novamente.'],
+    [
+      'a non-bearer scheme',
+      { Authorization: 'Basic abc' },
+      'Sessão não encontrada. Entre novamente.',
+    ],
+  ])('answers 401 with %s', async (_case, headers, error) => {
+    const answer = await service.call('GET', '/api/auth', { headers });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ error });
+  });
+
+  it('expires tokens after their lifetime', async () => {
+    const short = await startService({ tokenTtlSeconds: 60 });
+    try {
+      const token = await short.signIn('demo', 'dona');
+      expect((await short.call('GET', '/api/state', { token })).status).toBe(200);
+      short.advance(61_000);
+      const answer = await short.call('GET', '/api/state', { token });
+      expect(answer.status).toBe(401);
+      expect(answer.body.error).toBe('Sessão expirada. Entre novamente.');
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('DELETE /api/auth revokes only the token it was sent with', async () => {
+    const first = await service.signIn('demo', 'admin');
+    const second = await service.signIn('demo', 'admin');
+    expect((await service.call('DELETE', '/api/auth', { token: first })).status).toBe(200);
+    expect((await service.call('GET', '/api/auth', { token: first })).status).toBe(401);
+    expect((await service.call('GET', '/api/auth', { token: second })).status).toBe(200);
+  });
+
+  it('stores only hashes of tokens and scrypt hashes of passwords', async () => {
+    const token = await service.signIn('demo', 'marketing');
+    const db = service.app.lumivanta.db;
+    const rows = db.prepare('SELECT token_hash FROM access_tokens').all() as {
+      token_hash: string;
+    }[];
+    expect(rows.map((row) => row.token_hash)).toContain(sha256(token));
+    expect(rows.some((row) => row.token_hash.includes(token))).toBe(false);
+
+    const users = db.prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
+    const salts = new Set(users.map((user) => user.password_hash.split('$')[4]));
+    expect(users.every((user) => /^scrypt\$\d+\$8\$1\$/.test(user.password_hash))).toBe(true);
+    expect(users.some((user) => user.password_hash.includes(PASSWORD))).toBe(false);
+    // Per-user salt: the same demo password never gives the same stored text.
+    expect(salts.size).toBe(users.length);
+  });
+});

@@ -1,0 +1,89 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { objectBody } from '../http/body';
+import { HttpError, TEXTS } from '../http/errors';
+import { reseed } from '../seed/seed';
+import type { LargeTenantSize } from '../settings';
+import { checkReleaseConfig, releaseAnswer } from './releases';
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/** Development helpers for demos and end-to-end tests; answered only from this machine. */
+export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const db = ctx.db;
+
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (request.url.startsWith('/dev/') && !isLoopback(request.socket.remoteAddress)) {
+      throw new HttpError(403, TEXTS.loopbackOnly);
+    }
+  });
+
+  app.get('/dev/outbox', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const to = typeof query.to === 'string' ? query.to.trim() : '';
+    return db
+      .prepare(
+        `SELECT to_address AS "to", subject, body, created_at AS createdAt FROM outbox
+          WHERE (? = '' OR lower(to_address) = lower(?)) ORDER BY id`,
+      )
+      .all(to, to);
+  });
+
+  app.post('/dev/reset', async (request) => {
+    const body =
+      request.body === undefined || request.body === null ? {} : objectBody(request.body);
+    const count = (key: string) => {
+      const value = body[key];
+      if (value === undefined) return 0;
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+        throw new HttpError(422, `"${key}" deve ser um inteiro maior ou igual a zero.`);
+      }
+      return value;
+    };
+    const asked = ['clients', 'appointments', 'payments'].some((key) => key in body);
+    const large: LargeTenantSize | null = asked
+      ? {
+          clients: count('clients'),
+          appointments: count('appointments'),
+          payments: count('payments'),
+        }
+      : ctx.large;
+    reseed(ctx, large);
+    ctx.release.current = ctx.release.initial;
+    return { ok: true };
+  });
+
+  app.get('/dev/release', async () => ({
+    config: ctx.release.current,
+    answerForInstalled: releaseAnswer(ctx.release.current, '1.0.0', 1),
+  }));
+
+  // Replaces the release answer until the next replacement, DELETE or reset.
+  app.post('/dev/release', async (request) => {
+    ctx.release.current = checkReleaseConfig(objectBody(request.body));
+    return { ok: true, config: ctx.release.current };
+  });
+
+  app.delete('/dev/release', async () => {
+    ctx.release.current = ctx.release.initial;
+    return { ok: true, config: ctx.release.current };
+  });
+
+  app.get('/dev/devices', async () =>
+    db
+      .prepare(
+        `SELECT d.app, d.platform, d.token, d.enabled, d.updated_at AS updatedAt, u.username, c.code AS companyCode
+           FROM devices d JOIN users u ON u.id = d.user_id JOIN companies c ON c.id = d.company_id
+          ORDER BY d.updated_at`,
+      )
+      .all()
+      .map((row) => ({
+        ...(row as Record<string, unknown>),
+        enabled: (row as { enabled: number }).enabled === 1,
+      })),
+  );
+}

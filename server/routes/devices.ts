@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+
+import { newId } from '../auth/tokens';
+import type { ServiceContext } from '../context';
+import { localNow } from '../context';
+import { booleanField, objectBody, optionalText, requiredText } from '../http/body';
+import { invalid } from '../http/errors';
+import { authenticate } from '../http/guard';
+
+const MAX_TOKEN_LENGTH = 4096;
+
+export function registerDeviceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const db = ctx.db;
+
+  app.post('/api/mobile/devices', async (request) => {
+    const session = authenticate(ctx, request);
+    const body = objectBody(request.body);
+    const token = requiredText(body, 'token', 'Informe o token do dispositivo.');
+    if (token.length > MAX_TOKEN_LENGTH) throw invalid('Token do dispositivo muito longo.');
+    const appId = optionalText(body, 'app', 'Aplicativo inválido.') ?? 'pro';
+    const platform = optionalText(body, 'platform', 'Plataforma inválida.') ?? 'android';
+    const enabled = booleanField(body, 'enabled', true, 'O campo enabled deve ser true ou false.');
+    // A device token belongs to whoever signed in on that device last.
+    db.prepare(
+      `INSERT INTO devices (id, company_id, user_id, app, platform, token, enabled, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET company_id = excluded.company_id, user_id = excluded.user_id,
+         app = excluded.app, platform = excluded.platform, enabled = excluded.enabled,
+         updated_at = excluded.updated_at`,
+    ).run(
+      newId(),
+      session.companyId,
+      session.userId,
+      appId,
+      platform,
+      token,
+      enabled ? 1 : 0,
+      localNow(ctx),
+    );
+    return { ok: true, registered: true };
+  });
+
+  app.delete('/api/mobile/devices', async (request) => {
+    const session = authenticate(ctx, request);
+    const body = objectBody(request.body ?? {});
+    const token = requiredText(body, 'token', 'Informe o token do dispositivo.');
+    const result = db
+      .prepare('DELETE FROM devices WHERE token = ? AND user_id = ?')
+      .run(token, session.userId);
+    return { ok: true, removed: result.changes > 0 };
+  });
+}

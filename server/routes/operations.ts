@@ -1,0 +1,407 @@
+import type { FastifyInstance } from 'fastify';
+
+import { newId } from '../auth/tokens';
+import type { ServiceContext } from '../context';
+import { localNow } from '../context';
+import type { Db } from '../db/database';
+import { objectBody, oneOf, optionalText, requiredText } from '../http/body';
+import { conflict, invalid, notFound } from '../http/errors';
+import { can, requireAnyPermission, requirePermission } from '../http/guard';
+import { addMinutes, isHourMinute, isIsoDate, localDateTime } from '../time';
+
+/** Case-insensitive key for resolving names typed on the phone. */
+export function nameKey(name: string): string {
+  return name.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
+}
+
+const flag = (value: number) => value === 1;
+
+export function appointmentRows(db: Db, companyId: string) {
+  const rows = db
+    .prepare(
+      `SELECT a.id, a.start_at, a.end_at, a.status, a.duration_minutes, a.price_cents,
+              a.payment_status, a.notes, a.location_id, a.professional_id, a.client_id,
+              c.name AS client_name, s.name AS service_name, t.name AS professional_name
+         FROM appointments a
+         JOIN clients c ON c.id = a.client_id
+         JOIN services s ON s.id = a.service_id
+         LEFT JOIN team_members t ON t.id = a.professional_id
+        WHERE a.company_id = ?
+        ORDER BY a.start_at, a.created_at`,
+    )
+    .all(companyId) as {
+    id: string;
+    start_at: string;
+    end_at: string;
+    status: string;
+    duration_minutes: number;
+    price_cents: number | null;
+    payment_status: string | null;
+    notes: string | null;
+    location_id: string | null;
+    professional_id: string | null;
+    client_id: string;
+    client_name: string;
+    service_name: string;
+    professional_name: string | null;
+  }[];
+  // Times are wall-clock texts without a zone: the app shows them as local time.
+  return rows.map((row) => ({
+    id: row.id,
+    startAt: row.start_at,
+    endAt: row.end_at,
+    status: row.status,
+    clientName: row.client_name,
+    serviceName: row.service_name,
+    professionalName: row.professional_name,
+    locationId: row.location_id,
+    notes: row.notes,
+    professionalId: row.professional_id,
+    clientId: row.client_id,
+    durationMinutes: row.duration_minutes,
+    priceCents: row.price_cents,
+    paymentStatus: row.payment_status,
+    date: row.start_at.slice(0, 10),
+    time: row.start_at.slice(11, 16),
+  }));
+}
+
+function clientRows(db: Db, companyId: string) {
+  return db
+    .prepare(
+      'SELECT id, name, phone, email, notes FROM clients WHERE company_id = ? ORDER BY position',
+    )
+    .all(companyId);
+}
+
+function serviceRows(db: Db, companyId: string) {
+  const rows = db
+    .prepare('SELECT * FROM services WHERE company_id = ? ORDER BY position')
+    .all(companyId) as {
+    id: string;
+    name: string;
+    duration_minutes: number;
+    price_cents: number;
+    minimum_price_cents: number | null;
+    pricing_type: string;
+    price_label: string | null;
+    cta_label: string | null;
+    color: string | null;
+    allow_direct_booking: number;
+    requires_evaluation: number;
+    active: number;
+  }[];
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    durationMinutes: row.duration_minutes,
+    priceCents: row.price_cents,
+    minimumPriceCents: row.minimum_price_cents,
+    pricingType: row.pricing_type,
+    priceLabel: row.price_label,
+    ctaLabel: row.cta_label,
+    color: row.color,
+    allowDirectBooking: flag(row.allow_direct_booking),
+    requiresEvaluation: flag(row.requires_evaluation),
+    active: flag(row.active),
+  }));
+}
+
+export function paymentRows(db: Db, companyId: string) {
+  return db
+    .prepare(
+      `SELECT id, appointment_id AS appointmentId, client_name AS clientName, description,
+              amount_cents AS amountCents, status, method, due_date AS dueDate, paid_at AS paidAt
+         FROM payments WHERE company_id = ? ORDER BY position DESC`,
+    )
+    .all(companyId);
+}
+
+function teamRows(db: Db, companyId: string) {
+  const rows = db
+    .prepare(
+      'SELECT id, name, email, role, status, has_access FROM team_members WHERE company_id = ? ORDER BY position',
+    )
+    .all(companyId) as {
+    id: string;
+    name: string;
+    email: string | null;
+    role: string;
+    status: string;
+    has_access: number;
+  }[];
+  return rows.map(({ has_access, ...row }) => ({ ...row, hasAccess: flag(has_access) }));
+}
+
+function locationRows(db: Db, companyId: string) {
+  return db
+    .prepare(
+      `SELECT id, name, code, address, phone, timezone, status, city, state, neighborhood, cep
+         FROM locations WHERE company_id = ? ORDER BY position`,
+    )
+    .all(companyId);
+}
+
+export interface Slot {
+  companyId: string;
+  start: string;
+  end: string;
+  clientId?: string | null;
+  professionalId?: string | null;
+  excludeId?: string;
+}
+
+const COLLISION_SQL = (column: 'client_id' | 'professional_id') =>
+  `SELECT id FROM appointments
+    WHERE company_id = ? AND ${column} = ? AND id <> ?
+      AND status NOT IN ('cancelled', 'expired')
+      AND start_at < ? AND end_at > ? LIMIT 1`;
+
+/**
+ * An appointment still holding its time (not cancelled or expired) that
+ * overlaps the slot for the same client or professional. Wall-clock texts of
+ * one fixed format compare correctly as text.
+ */
+export function findCollision(
+  db: Db,
+  slot: Slot,
+): { id: string; who: 'client' | 'professional' } | null {
+  const exclude = slot.excludeId ?? '';
+  const checks: ['client' | 'professional', string | null | undefined][] = [
+    ['client', slot.clientId],
+    ['professional', slot.professionalId],
+  ];
+  for (const [who, value] of checks) {
+    if (!value) continue;
+    const row = db
+      .prepare(COLLISION_SQL(who === 'client' ? 'client_id' : 'professional_id'))
+      .get(slot.companyId, value, exclude, slot.end, slot.start) as { id: string } | undefined;
+    if (row) return { id: row.id, who };
+  }
+  return null;
+}
+
+const BOOKING = {
+  missing: 'Informe cliente e serviço.',
+  date: 'Data inválida. Use o formato AAAA-MM-DD.',
+  time: 'Horário inválido. Use o formato HH:MM.',
+  unknownService: 'Serviço não encontrado.',
+  inactiveService: 'Serviço inativo: não aceita agendamentos.',
+  clientBusy: 'O cliente já tem um agendamento neste horário.',
+  professionalBusy: 'O profissional já tem um agendamento neste horário.',
+  unknownProfessional: 'Profissional não encontrado.',
+} as const;
+
+const APPOINTMENT_STATUSES = ['confirmed', 'completed', 'cancelled'] as const;
+
+export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const db = ctx.db;
+
+  // Every role reads the snapshot (home and clients use it); lists follow permissions.
+  app.get('/api/state', async (request) => {
+    const session = requireAnyPermission(ctx, request, ['agenda.view', 'clients.view']);
+    const companyId = session.companyId;
+    return {
+      appointments: can(session, 'agenda.view') ? appointmentRows(db, companyId) : [],
+      clients: can(session, 'clients.view') ? clientRows(db, companyId) : [],
+      services: serviceRows(db, companyId),
+      payments: can(session, 'financial.view') ? paymentRows(db, companyId) : [],
+      team: teamRows(db, companyId),
+      locations: locationRows(db, companyId),
+    };
+  });
+
+  app.post('/api/appointments', async (request, reply) => {
+    const session = requirePermission(ctx, request, 'agenda.manage');
+    const body = objectBody(request.body);
+    const clientName = requiredText(body, 'client', BOOKING.missing);
+    const serviceName = requiredText(body, 'service', BOOKING.missing);
+    const date = typeof body.date === 'string' ? body.date.trim() : '';
+    if (!isIsoDate(date)) throw invalid(BOOKING.date);
+    const time = typeof body.time === 'string' ? body.time.trim() : '';
+    if (!isHourMinute(time)) throw invalid(BOOKING.time);
+    const notes = optionalText(body, 'notes', 'Observações inválidas.');
+    const requestedProfessional = optionalText(body, 'professionalId', BOOKING.unknownProfessional);
+    const companyId = session.companyId;
+
+    const service = db
+      .prepare(
+        'SELECT id, name, duration_minutes, price_cents, active FROM services WHERE company_id = ? AND name_key = ? ORDER BY position LIMIT 1',
+      )
+      .get(companyId, nameKey(serviceName)) as
+      | { id: string; name: string; duration_minutes: number; price_cents: number; active: number }
+      | undefined;
+    if (!service) throw invalid(BOOKING.unknownService);
+    if (service.active !== 1) throw invalid(BOOKING.inactiveService);
+
+    const start = localDateTime(date, time);
+    const end = addMinutes(start, service.duration_minutes);
+    const existingClient = db
+      .prepare(
+        'SELECT id FROM clients WHERE company_id = ? AND name_key = ? ORDER BY position LIMIT 1',
+      )
+      .get(companyId, nameKey(clientName)) as { id: string } | undefined;
+
+    let professionalId: string | null = null;
+    if (requestedProfessional) {
+      const member = db
+        .prepare('SELECT id FROM team_members WHERE company_id = ? AND id = ?')
+        .get(companyId, requestedProfessional) as { id: string } | undefined;
+      if (!member) throw notFound(BOOKING.unknownProfessional);
+      professionalId = member.id;
+    }
+
+    const collision = findCollision(db, {
+      companyId,
+      start,
+      end,
+      clientId: existingClient?.id,
+      professionalId,
+    });
+    if (collision) {
+      throw conflict(collision.who === 'client' ? BOOKING.clientBusy : BOOKING.professionalBusy);
+    }
+
+    if (!professionalId) {
+      // Without a choice, the first professional free at that time takes it (or nobody).
+      const candidates = db
+        .prepare(
+          "SELECT id FROM team_members WHERE company_id = ? AND books_appointments = 1 AND status = 'active' ORDER BY position",
+        )
+        .all(companyId) as { id: string }[];
+      professionalId =
+        candidates.find(
+          (member) => !findCollision(db, { companyId, start, end, professionalId: member.id }),
+        )?.id ?? null;
+    }
+    const location = db
+      .prepare(
+        "SELECT id FROM locations WHERE company_id = ? AND status = 'active' ORDER BY position LIMIT 1",
+      )
+      .get(companyId) as { id: string } | undefined;
+
+    const id = newId();
+    const created = localNow(ctx);
+    db.transaction(() => {
+      let clientId = existingClient?.id;
+      if (!clientId) {
+        clientId = insertClient(
+          db,
+          companyId,
+          { name: clientName, phone: '', email: null },
+          created,
+        );
+      }
+      db.prepare(
+        `INSERT INTO appointments (id, company_id, client_id, service_id, professional_id, location_id,
+           start_at, end_at, duration_minutes, price_cents, status, payment_status, notes, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'confirmed', 'pending', ?, ?)`,
+      ).run(
+        id,
+        companyId,
+        clientId,
+        service.id,
+        professionalId,
+        location?.id ?? null,
+        start,
+        end,
+        service.duration_minutes,
+        service.price_cents,
+        notes,
+        created,
+      );
+    })();
+    const appointment = appointmentRows(db, companyId).find((row) => row.id === id);
+    return reply.code(201).send({ ok: true, appointment });
+  });
+
+  app.patch('/api/appointments', async (request) => {
+    const session = requirePermission(ctx, request, 'agenda.manage');
+    const body = objectBody(request.body);
+    const id = requiredText(body, 'id', 'Informe o agendamento.');
+    const status = oneOf(
+      body.status,
+      APPOINTMENT_STATUSES,
+      'Status inválido. Use confirmed, completed ou cancelled.',
+    );
+    const row = db
+      .prepare(
+        'SELECT id, client_id, professional_id, start_at, end_at, status FROM appointments WHERE company_id = ? AND id = ?',
+      )
+      .get(session.companyId, id) as
+      | {
+          id: string;
+          client_id: string;
+          professional_id: string | null;
+          start_at: string;
+          end_at: string;
+          status: string;
+        }
+      | undefined;
+    if (!row) throw notFound('Agendamento não encontrado.');
+    if (row.status === 'completed' || row.status === 'cancelled') {
+      if (row.status !== status) {
+        throw conflict(
+          'Este agendamento já foi concluído ou cancelado e não pode mudar de status.',
+        );
+      }
+    }
+    if (status === 'confirmed' && row.status === 'expired') {
+      // An expired hold gave its time away; confirming it again must not double-book.
+      const collision = findCollision(db, {
+        companyId: session.companyId,
+        start: row.start_at,
+        end: row.end_at,
+        clientId: row.client_id,
+        professionalId: row.professional_id,
+        excludeId: row.id,
+      });
+      if (collision) {
+        throw conflict(collision.who === 'client' ? BOOKING.clientBusy : BOOKING.professionalBusy);
+      }
+    }
+    db.prepare('UPDATE appointments SET status = ? WHERE company_id = ? AND id = ?').run(
+      status,
+      session.companyId,
+      id,
+    );
+    return { ok: true, id, status };
+  });
+
+  app.post('/api/clients', async (request, reply) => {
+    const session = requirePermission(ctx, request, 'clients.manage');
+    const body = objectBody(request.body);
+    const name = requiredText(body, 'name', 'Informe nome e telefone.');
+    const phone = requiredText(body, 'phone', 'Informe nome e telefone.');
+    const email = optionalText(body, 'email', 'E-mail inválido.');
+    if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      throw invalid('E-mail inválido.');
+    const id = insertClient(db, session.companyId, { name, phone, email }, localNow(ctx));
+    return reply.code(201).send({ ok: true, client: { id, name, phone, email, notes: null } });
+  });
+}
+
+export function insertClient(
+  db: Db,
+  companyId: string,
+  client: { name: string; phone: string; email: string | null; notes?: string | null },
+  createdAt: string,
+): string {
+  const id = newId();
+  db.prepare(
+    `INSERT INTO clients (id, company_id, name, name_key, phone, email, notes, created_at, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?,
+       (SELECT COALESCE(MAX(position), 0) + 1 FROM clients WHERE company_id = ?))`,
+  ).run(
+    id,
+    companyId,
+    client.name,
+    nameKey(client.name),
+    client.phone,
+    client.email,
+    client.notes ?? null,
+    createdAt,
+    companyId,
+  );
+  return id;
+}

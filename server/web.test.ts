@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { isLoopback } from './routes/dev';
+import { startService } from './test-support/harness';
+import type { Harness } from './test-support/harness';
+
+describe('serving the web export', () => {
+  let service: Harness;
+  let webDir: string;
+
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivanta-web-'));
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      '<!doctype html><title>Lumivanta Pro</title>',
+    );
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    service = await startService({ webDir });
+  });
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/agenda', '/more/services', '/login?next=1'])(
+    'answers %s with the app page',
+    async (url) => {
+      const answer = await service.call('GET', url, { headers: { Accept: 'text/html' } });
+      expect(answer.status).toBe(200);
+      expect(answer.body).toContain('<title>Lumivanta Pro</title>');
+    },
+  );
+
+  it('serves files and keeps unknown service paths as JSON 404s', async () => {
+    expect((await service.call('GET', '/_expo/app.js')).body).toBe('console.log(1)');
+    for (const url of ['/api/nada', '/dev/nada']) {
+      expect(await service.call('GET', url)).toMatchObject({
+        status: 404,
+        body: { error: 'Rota não encontrada.' },
+      });
+    }
+    expect((await service.call('POST', '/agenda', { body: {} })).status).toBe(404);
+  });
+
+  it('says how to build when there is no web export', async () => {
+    const bare = await startService({ webDir: path.join(webDir, 'nao-existe') });
+    try {
+      const answer = await bare.call('GET', '/');
+      expect(answer.status).toBe(404);
+      expect(answer.body).toContain('npm run build:web');
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('HTTP conventions', () => {
+  let service: Harness;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:8081'])(
+    'allows cross-origin calls from the loopback page %s',
+    async (origin) => {
+      const answer = await service.call('OPTIONS', '/api/state', {
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      for (const header of ['authorization', 'content-type', 'x-lumivanta-client'])
+        expect(allowed).toContain(header);
+    },
+  );
+
+  it.each(['https://lumivanta.example', 'http://localhost.evil.example', 'null'])(
+    'gives no CORS grant to %s',
+    async (origin) => {
+      const answer = await service.call('GET', '/api/mobile/releases', {
+        headers: { Origin: origin },
+      });
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      expect(
+        (await service.call('OPTIONS', '/api/state', { headers: { Origin: origin } })).status,
+      ).toBe(403);
+    },
+  );
+
+  it('answers pt-BR errors for bodies that are not JSON and marks API answers as not cacheable', async () => {
+    const answer = await service.call('POST', '/api/auth', {
+      body: 'companyCode=demo',
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    expect(answer).toMatchObject({
+      status: 415,
+      body: { error: 'Tipo de conteúdo não suportado. Envie application/json.' },
+    });
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.10.0.3', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.0.10', false],
+    ['::ffff:10.0.0.1', false],
+    [undefined, false],
+  ])('treats %p as loopback: %p', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
