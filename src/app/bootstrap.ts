@@ -1,5 +1,6 @@
 import { ApiClient } from '@/api/api-client';
 import { AppearanceSettings } from '@/design-system';
+import { OperationsController } from '@/operations/operations-controller';
 import type { BuildSettings, PlatformServices } from '@/platform';
 import { AuthRepository } from '@/session/auth-repository';
 import { SessionController } from '@/session/session-controller';
@@ -38,6 +39,9 @@ export async function bootstrap({
   });
   const session = new SessionController(new AuthRepository(api, tokenStore), tokenStore);
 
+  // Data controllers load nothing yet: screens and the root listener start their loads.
+  const operations = new OperationsController(api, platform.clock);
+
   await session.restore();
 
   return new AppRegistry()
@@ -46,5 +50,6 @@ export async function bootstrap({
     .register(TokenStore, tokenStore)
     .register(AppearanceSettings, appearance)
     .register(SessionController, session)
+    .register(OperationsController, operations)
     .register(DeviceServices, new DeviceServices(platform, settings));
 }

@@ -1,0 +1,197 @@
+import { format } from 'date-fns';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { LvDateTime } from '@/api/date-time';
+import {
+  cssWithOpacity,
+  LvAppBar,
+  LvBrandMark,
+  LvButton,
+  LvErrorState,
+  LvSkeletonBlock,
+  LvSkeletonList,
+  useLvTheme,
+} from '@/design-system';
+import { NewAppointmentSheet } from '@/operations/new-appointment-sheet';
+import { NewClientSheet } from '@/operations/new-client-sheet';
+import { OperationsController } from '@/operations/operations-controller';
+import { useAfterFirstFrame } from '@/operations/use-after-first-frame';
+import { usePullToRefresh } from '@/operations/use-pull-to-refresh';
+import { roleLabel } from '@/session/painel-role';
+import { hasPermission } from '@/session/permissions';
+import { SessionController } from '@/session/session-controller';
+
+import { DeviceServices } from './device-services';
+import { DaySummary } from './home/day-summary';
+import { greetingFor, greetingName } from './home/greeting';
+import { openQuotesCount, useQuotesSource } from './home/quotes-source';
+import { ShortcutRow } from './home/shortcut-row';
+import { NextAppointmentCard, TodayList } from './home/today-list';
+import { useGo } from './navigation/use-go';
+import { useRead, useWatch } from './registry-context';
+
+/** The signed-in user's day at a glance, with shortcuts to the frequent actions. */
+export function HomeScreen() {
+  const session = useWatch(SessionController);
+  const operations = useWatch(OperationsController);
+  const quotes = useQuotesSource();
+  const clock = useRead(DeviceServices).platform.clock;
+  const go = useGo();
+  const { colors, fonts, lv } = useLvTheme();
+  const { height } = useWindowDimensions();
+  const [sheet, setSheet] = useState<'booking' | 'client' | null>(null);
+
+  const user = session.user;
+  const maySeeQuotes = hasPermission(user, 'quotesView');
+  const mayReceivePayments = hasPermission(user, 'financialManage');
+
+  const refresh = usePullToRefresh(async () => {
+    await operations.load();
+    if (maySeeQuotes && quotes) await quotes.load();
+  });
+  useAfterFirstFrame(() => void operations.ensureLoaded());
+
+  const now = clock.now();
+  const title = `${greetingFor(now)}, ${greetingName(user)}`;
+  const { loading, loaded, error } = operations;
+
+  let content;
+  if (loading && !loaded) {
+    content = (
+      <View testID="home-skeleton">
+        <LvSkeletonBlock height={72} />
+        <View style={{ height: lv.spacing.lg }} />
+        <LvSkeletonBlock height={96} />
+        <View style={{ height: lv.spacing.lg }} />
+        <LvSkeletonList count={4} itemHeight={56} />
+      </View>
+    );
+  } else if (error !== null && !loaded) {
+    content = (
+      <View style={{ height: height * 0.6 }}>
+        <LvErrorState message={error.message} onRetry={() => void operations.load()} />
+      </View>
+    );
+  } else {
+    const today = LvDateTime.fromDate(now);
+    const appointments = operations.appointmentsOn(today);
+    const roleLine = [
+      user && user.companyName !== '' ? user.companyName : null,
+      user ? roleLabel(user.role) : null,
+    ]
+      .filter((part): part is string => part !== null)
+      .join(' · ');
+    const heading = (text: string) => (
+      <Text variant="titleMedium" style={[styles.heading, { color: lv.ink }]}>
+        {text}
+      </Text>
+    );
+    const open = quotes ? openQuotesCount(quotes.quotes) : 0;
+
+    content = (
+      <View>
+        <Text variant="labelLarge" style={{ color: colors.primary }}>
+          {format(now, "d 'de' MMMM 'de' y", { locale: ptBR })}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: cssWithOpacity(lv.ink, 0.65), marginTop: 4 }}>
+          {roleLine}
+        </Text>
+        <View style={{ marginTop: lv.spacing.lg }}>
+          <DaySummary
+            total={appointments.length}
+            confirmed={operations.confirmedTodayCount(today)}
+            cancelled={operations.cancelledTodayCount(today)}
+          />
+        </View>
+        {heading('Agora')}
+        <NextAppointmentCard appointment={operations.nextAppointmentToday(today)} />
+        <View style={[styles.headingRow, styles.heading]}>
+          <Text variant="titleMedium" style={{ color: lv.ink }}>
+            Hoje
+          </Text>
+          <LvButton
+            testID="home-open-agenda"
+            variant="text"
+            label="Abrir agenda"
+            onPress={() => go('/agenda')}
+          />
+        </View>
+        <TodayList appointments={appointments} />
+        {heading('Atalhos')}
+        <ShortcutRow
+          testID="home-shortcut-booking"
+          icon="calendar-check-outline"
+          label="Novo agendamento"
+          onPress={() => setSheet('booking')}
+        />
+        <ShortcutRow
+          testID="home-shortcut-client"
+          icon="account-plus-outline"
+          label="Novo cliente"
+          onPress={() => setSheet('client')}
+        />
+        {mayReceivePayments ? (
+          <ShortcutRow
+            testID="home-shortcut-payment"
+            icon="point-of-sale"
+            label="Receber pagamento"
+            onPress={() => go('/finance')}
+          />
+        ) : null}
+        {maySeeQuotes && quotes?.loaded ? (
+          <ShortcutRow
+            testID="home-shortcut-quotes"
+            icon="file-document-outline"
+            label={open === 0 ? 'Orçamentos' : `Orçamentos · ${open} em aberto`}
+            onPress={() => go('/more/quotes')}
+          />
+        ) : null}
+        {error !== null ? (
+          <Text
+            testID="home-refresh-error"
+            variant="bodySmall"
+            style={{ color: colors.error, marginTop: lv.spacing.lg }}
+          >
+            {`Última atualização falhou: ${error.message}`}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>
+      <LvAppBar
+        title={title}
+        titleStyle={fonts.titleMedium}
+        leading={
+          <View style={styles.leading}>
+            <LvBrandMark size={28} variant="icon" />
+          </View>
+        }
+      />
+      <ScrollView
+        testID="home-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={{ padding: lv.spacing.lg, paddingBottom: 32 }}
+        refreshControl={
+          <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+        }
+      >
+        {content}
+      </ScrollView>
+      <NewAppointmentSheet visible={sheet === 'booking'} onClose={() => setSheet(null)} />
+      <NewClientSheet visible={sheet === 'client'} onClose={() => setSheet(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  leading: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  heading: { marginTop: 24, marginBottom: 8 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { cssWithOpacity, type LvIconName, useLvTheme } from '@/design-system';
+
+export interface ShortcutRowProps {
+  icon: LvIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+export function ShortcutRow({ icon, label, onPress, testID }: ShortcutRowProps) {
+  const { colors, lv } = useLvTheme();
+  return (
+    <TouchableRipple testID={testID} accessibilityRole="button" onPress={onPress}>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name={icon} size={24} color={colors.primary} />
+        <Text variant="bodyLarge" style={[styles.label, { color: lv.ink }]}>
+          {label}
+        </Text>
+        <MaterialCommunityIcons
+          name="chevron-right"
+          size={24}
+          color={cssWithOpacity(lv.ink, 0.4)}
+        />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  label: { flex: 1, marginLeft: 16 },
+});

@@ -1,0 +1,99 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
+import {
+  appointmentStatusLabel,
+  appointmentStatusTone,
+  formatTime,
+} from '@/operations/appointment-format';
+import type { Appointment } from '@/operations/operations-snapshot';
+
+export const HOME_TODAY_ROWS = 8;
+
+/** The next appointment still to come, on a primary card; not tappable. */
+export function NextAppointmentCard({ appointment }: { appointment: Appointment | undefined }) {
+  const { colors, lv } = useLvTheme();
+  if (!appointment) {
+    return (
+      <Text variant="bodyMedium" style={{ color: cssWithOpacity(lv.ink, 0.65) }}>
+        Nenhum atendimento pendente no resto do dia.
+      </Text>
+    );
+  }
+  const ink = colors.onPrimary;
+  return (
+    <View
+      testID="home-next"
+      style={[styles.card, { backgroundColor: colors.primary, borderRadius: lv.radii.md }]}
+    >
+      <Text variant="headlineSmall" style={{ color: ink }}>
+        {formatTime(appointment.startAt)}
+      </Text>
+      <View style={styles.cardTexts}>
+        <Text variant="titleMedium" numberOfLines={1} style={{ color: ink }}>
+          {appointment.clientName}
+        </Text>
+        <Text variant="bodyMedium" numberOfLines={1} style={{ color: cssWithOpacity(ink, 0.85) }}>
+          {appointment.serviceName}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The first appointments of today, one row each; rows are not tappable. */
+export function TodayList({ appointments }: { appointments: readonly Appointment[] }) {
+  const { colors, lv } = useLvTheme();
+  if (appointments.length === 0) {
+    return (
+      <Text variant="bodyMedium" style={{ color: cssWithOpacity(lv.ink, 0.65) }}>
+        A agenda de hoje está vazia.
+      </Text>
+    );
+  }
+  return (
+    <View>
+      {appointments.slice(0, HOME_TODAY_ROWS).map((a, i) => (
+        <View
+          key={`${a.id}#${i}`}
+          testID={`home-today-${a.id}`}
+          style={[styles.row, { borderBottomColor: lv.outline }]}
+        >
+          <Text variant="titleSmall" style={[styles.time, { color: colors.primary }]}>
+            {formatTime(a.startAt)}
+          </Text>
+          <View style={styles.rowTexts}>
+            <Text variant="bodyLarge" numberOfLines={1} style={{ color: lv.ink }}>
+              {a.clientName}
+            </Text>
+            <Text
+              variant="bodySmall"
+              numberOfLines={1}
+              style={{ color: cssWithOpacity(lv.ink, 0.62) }}
+            >
+              {a.serviceName}
+            </Text>
+          </View>
+          <LvStatusBadge
+            label={appointmentStatusLabel(a.status)}
+            tone={appointmentStatusTone(a.status)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  cardTexts: { flex: 1, marginLeft: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  time: { width: 52 },
+  rowTexts: { flex: 1, marginRight: 8 },
+});

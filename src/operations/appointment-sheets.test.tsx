@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+
+import { deferred } from '@/test-support/fake-fetch';
+import type { FakeAnswer } from '@/test-support/fake-fetch';
+
+import { AppointmentActionsSheet } from './appointment-actions-sheet';
+import { NewAppointmentSheet } from './new-appointment-sheet';
+import { decodeAppointment } from './operations-snapshot';
+import type { Appointment } from './operations-snapshot';
+import { operationsHarness } from './testing/operations-harness';
+
+jest.mock('react-native-paper-dates', () => jest.requireActual('./testing/paper-dates-stub'));
+
+// Runs with TZ=America/Sao_Paulo.
+const appointment = (status: string) =>
+  decodeAppointment({
+    id: 'a1',
+    date: '2025-03-05',
+    time: '14:30',
+    status,
+    clientName: 'Ana Souza',
+    serviceName: 'Corte',
+  });
+
+/** Opens the sheet from a host whose state decides whether it is still shown. */
+function ActionsHost({ initial }: { initial: Appointment }) {
+  const [open, setOpen] = useState<Appointment | null>(initial);
+  return <AppointmentActionsSheet appointment={open} onClose={() => setOpen(null)} />;
+}
+
+function BookingHost() {
+  const [open, setOpen] = useState(true);
+  return <NewAppointmentSheet visible={open} onClose={() => setOpen(false)} />;
+}
+
+const buttons = () =>
+  screen
+    .queryAllByTestId(/^appointment-action-/)
+    .map((b) => b.props.accessibilityLabel as string | undefined)
+    .filter((label) => label !== undefined);
+
+describe('AppointmentActionsSheet', () => {
+  it.each([
+    ['confirmed', ['Concluir', 'Cancelar']],
+    ['awaiting_payment', ['Confirmar', 'Cancelar']],
+    ['expired', ['Confirmar']],
+    ['something else', ['Confirmar']],
+    ['completed', []],
+    ['cancelled', []],
+  ])('an appointment %p offers %j', (status, labels) => {
+    const { wrap } = operationsHarness();
+    render(wrap(<ActionsHost initial={appointment(status)} />));
+    expect(screen.getByText('Ana Souza')).toBeTruthy();
+    expect(screen.getByText('05/03/2025 · 14:30')).toBeTruthy();
+    expect(buttons()).toEqual(labels);
+  });
+
+  it.each([
+    ['expired', 'Confirmar', 'confirmed'],
+    ['confirmed', 'Cancelar', 'cancelled'],
+    ['confirmed', 'Concluir', 'completed'],
+  ])(
+    'on a %s appointment "%s" sends %s at once, reloads and closes',
+    async (status, label, wire) => {
+      const { wrap, fake } = operationsHarness();
+      fake.on('PATCH /api/appointments', { json: {} });
+      render(wrap(<ActionsHost initial={appointment(status)} />));
+      await act(async () => fireEvent.press(screen.getByText(label)));
+      expect(fake.requestsTo('PATCH /api/appointments').map((r) => r.body)).toEqual([
+        { id: 'a1', status: wire },
+      ]);
+      expect(fake.requestsTo('GET /api/state')).toHaveLength(1);
+      expect(screen.queryByTestId('appointment-actions-sheet')).toBeNull();
+    },
+  );
+
+  it('shows the failure, stays open and lets the user try again', async () => {
+    const { wrap, fake } = operationsHarness();
+    const answer = deferred<FakeAnswer>();
+    fake.on('PATCH /api/appointments', () => answer.promise);
+    render(wrap(<ActionsHost initial={appointment('confirmed')} />));
+
+    fireEvent.press(screen.getByText('Concluir'));
+    expect(screen.getByTestId('appointment-action-completed')).toBeDisabled();
+    expect(screen.getByTestId('appointment-action-cancelled')).toBeDisabled();
+
+    await act(async () => answer.resolve(new TypeError('Failed to fetch')));
+    expect(screen.getByText('Sem conexão. Verifique a internet e tente novamente.')).toBeTruthy();
+    expect(screen.getByTestId('appointment-actions-sheet')).toBeTruthy();
+    expect(screen.getByTestId('appointment-action-completed')).toBeEnabled();
+    expect(screen.getByTestId('appointment-action-cancelled')).toBeEnabled();
+    expect(fake.requestsTo('GET /api/state')).toHaveLength(0);
+  });
+
+  it('touches nothing when dismissed while the request runs, and the reload still lands', async () => {
+    const { wrap, fake, operations } = operationsHarness({
+      state: { appointments: [{ id: 'a1', status: 'completed' }] },
+    });
+    const answer = deferred<FakeAnswer>();
+    fake.on('PATCH /api/appointments', () => answer.promise);
+    render(wrap(<ActionsHost initial={appointment('confirmed')} />));
+    fireEvent.press(screen.getByText('Concluir'));
+    fireEvent.press(screen.getByTestId('appointment-actions-sheet-backdrop'));
+    expect(screen.queryByTestId('appointment-actions-sheet')).toBeNull();
+    await act(async () => answer.resolve({ json: {} }));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(operations.appointments[0]?.status).toBe('completed');
+  });
+});
+
+describe('NewAppointmentSheet', () => {
+  // 5 March 2025 at 09:05 device time.
+  const now = new Date(2025, 2, 5, 9, 5);
+
+  it('starts at the current date and time and sends the exact body', async () => {
+    const { wrap, fake } = operationsHarness({ now });
+    fake.on('POST /api/appointments', { json: { id: 'x' } });
+    render(wrap(<BookingHost />));
+    expect(screen.getByText('05/03/2025')).toBeTruthy();
+    expect(screen.getByText('09:05')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('booking-client'), '  Ana Souza ');
+    fireEvent.changeText(screen.getByTestId('booking-service'), ' Corte ');
+    await act(async () => fireEvent.press(screen.getByText('Salvar')));
+
+    const [request] = fake.requestsTo('POST /api/appointments');
+    expect(JSON.stringify(request!.body)).toBe(
+      '{"client":"Ana Souza","service":"Corte","date":"2025-03-05","time":"09:05"}',
+    );
+    expect(fake.requestsTo('GET /api/state')).toHaveLength(1);
+    expect(screen.queryByTestId('new-appointment-sheet')).toBeNull();
+  });
+
+  it('sends the picked date and time', async () => {
+    const { wrap, fake } = operationsHarness({ now });
+    fake.on('POST /api/appointments', { json: {} });
+    render(wrap(<BookingHost />));
+    fireEvent.press(screen.getByTestId('booking-date'));
+    const datePicker = screen.UNSAFE_getByType(DatePickerModal).props;
+    expect(datePicker.visible).toBe(true);
+    // Yesterday at this time is the first selectable date, one year ahead the last.
+    expect(datePicker.validRange.startDate).toEqual(new Date(2025, 2, 4, 9, 5));
+    expect(datePicker.validRange.endDate).toEqual(new Date(2026, 2, 5, 9, 5));
+    act(() => datePicker.onConfirm({ date: new Date(2025, 11, 31) }));
+    fireEvent.press(screen.getByTestId('booking-time'));
+    act(() => screen.UNSAFE_getByType(TimePickerModal).props.onConfirm({ hours: 7, minutes: 0 }));
+    expect(screen.getByText('31/12/2025')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('booking-client'), 'Ana');
+    fireEvent.changeText(screen.getByTestId('booking-service'), 'Corte');
+    await act(async () => fireEvent.press(screen.getByText('Salvar')));
+    expect(fake.requestsTo('POST /api/appointments')[0]!.body).toMatchObject({
+      date: '2025-12-31',
+      time: '07:00',
+    });
+  });
+
+  it.each([
+    ['a client of spaces only', '   ', 'Corte'],
+    ['no service', 'Ana', ''],
+  ])('refuses %s inline and sends nothing', (_, client, service) => {
+    const { wrap, fake } = operationsHarness({ now });
+    render(wrap(<BookingHost />));
+    fireEvent.changeText(screen.getByTestId('booking-client'), client);
+    fireEvent.changeText(screen.getByTestId('booking-service'), service);
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(screen.getByText('Informe cliente e serviço.')).toBeTruthy();
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('replaces the inline error by the service message and clears it on the next try', async () => {
+    const { wrap, fake } = operationsHarness({ now });
+    fake.on('POST /api/appointments', { status: 409, json: { error: 'Horário ocupado.' } });
+    render(wrap(<BookingHost />));
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(screen.getByText('Informe cliente e serviço.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('booking-client'), 'Ana');
+    fireEvent.changeText(screen.getByTestId('booking-service'), 'Corte');
+    await act(async () => fireEvent.press(screen.getByText('Salvar')));
+    expect(screen.queryByText('Informe cliente e serviço.')).toBeNull();
+    expect(screen.getByText('Horário ocupado.')).toBeTruthy();
+    expect(screen.getByTestId('booking-client').props.value).toBe('Ana');
+
+    const answer = deferred<FakeAnswer>();
+    fake.on('POST /api/appointments', () => answer.promise);
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(screen.queryByTestId('booking-error')).toBeNull();
+    await act(async () => answer.resolve({ json: {} }));
+  });
+});

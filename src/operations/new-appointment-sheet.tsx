@@ -1,0 +1,181 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+
+import { LvDateTime } from '@/api/date-time';
+import { isApiFailure } from '@/api/api-failure';
+import { DeviceServices } from '@/app/device-services';
+import { useRead } from '@/app/registry-context';
+import {
+  LvButton,
+  LvSheet,
+  LvTextField,
+  type LvTextFieldHandle,
+  useLvTheme,
+} from '@/design-system';
+import { formatIsoDate } from '@/finance/money';
+
+import { formatDayLabel } from './appointment-format';
+import { OperationsController } from './operations-controller';
+import { daysFrom, PICKER_LOCALE } from './paper-dates';
+import { useStillOpen } from './use-still-open';
+
+export const MISSING_BOOKING_FIELDS = 'Informe cliente e serviço.';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export interface NewAppointmentSheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** Books an appointment by client and service names, a date and a time. */
+export function NewAppointmentSheet({ visible, onClose }: NewAppointmentSheetProps) {
+  return (
+    <LvSheet visible={visible} onDismiss={onClose} testID="new-appointment-sheet">
+      {/* Mounted only while open, so every opening starts from the initial values. */}
+      {visible ? <BookingForm onClose={onClose} /> : null}
+    </LvSheet>
+  );
+}
+
+function BookingForm({ onClose }: { onClose: () => void }) {
+  const operations = useRead(OperationsController);
+  const clock = useRead(DeviceServices).platform.clock;
+  const { colors, lv } = useLvTheme();
+  const stillOpen = useStillOpen();
+  const serviceRef = useRef<LvTextFieldHandle>(null);
+
+  const [openedAt] = useState(() => clock.now());
+  const [client, setClient] = useState('');
+  const [service, setService] = useState('');
+  const [date, setDate] = useState(() => LvDateTime.fromDate(openedAt).localMidnight());
+  const [time, setTime] = useState(() => ({
+    hours: openedAt.getHours(),
+    minutes: openedAt.getMinutes(),
+  }));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [picker, setPicker] = useState<'date' | 'time' | null>(null);
+
+  const save = async () => {
+    const clientText = client.trim();
+    const serviceText = service.trim();
+    if (clientText === '' || serviceText === '') {
+      setError(MISSING_BOOKING_FIELDS);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const timeText = `${pad2(time.hours)}:${pad2(time.minutes)}`;
+    try {
+      await operations.createAppointment(clientText, serviceText, formatIsoDate(date), timeText);
+    } catch (failure) {
+      if (!isApiFailure(failure)) throw failure;
+      if (!stillOpen.current) return;
+      setBusy(false);
+      setError(failure.message);
+      return;
+    }
+    if (stillOpen.current) onClose();
+  };
+
+  const now = clock.now();
+  return (
+    <View>
+      <Text variant="titleLarge" style={{ color: lv.ink }}>
+        Novo agendamento
+      </Text>
+      <View style={{ marginTop: lv.spacing.lg }}>
+        <LvTextField
+          testID="booking-client"
+          label="Cliente"
+          value={client}
+          onChangeText={setClient}
+          inputAction="next"
+          onSubmitEditing={() => serviceRef.current?.focus()}
+        />
+      </View>
+      <View style={{ marginTop: lv.spacing.md }}>
+        <LvTextField
+          testID="booking-service"
+          inputRef={serviceRef}
+          label="Serviço"
+          value={service}
+          onChangeText={setService}
+          inputAction="done"
+        />
+      </View>
+      <View style={[styles.row, { marginTop: lv.spacing.md }]}>
+        <View style={styles.cell}>
+          <LvButton
+            testID="booking-date"
+            variant="secondary"
+            icon="calendar"
+            label={formatDayLabel(date)}
+            expanded
+            onPress={() => setPicker('date')}
+          />
+        </View>
+        <View style={[styles.cell, { marginLeft: lv.spacing.sm }]}>
+          <LvButton
+            testID="booking-time"
+            variant="secondary"
+            icon="clock-outline"
+            label={`${pad2(time.hours)}:${pad2(time.minutes)}`}
+            expanded
+            onPress={() => setPicker('time')}
+          />
+        </View>
+      </View>
+      {error !== null ? (
+        <Text
+          testID="booking-error"
+          variant="bodyMedium"
+          style={{ marginTop: lv.spacing.md, color: colors.error }}
+        >
+          {error}
+        </Text>
+      ) : null}
+      <View style={{ marginTop: lv.spacing.xl }}>
+        <LvButton
+          testID="booking-save"
+          label="Salvar"
+          expanded
+          loading={busy}
+          onPress={() => void save()}
+        />
+      </View>
+      <DatePickerModal
+        locale={PICKER_LOCALE}
+        mode="single"
+        visible={picker === 'date'}
+        date={date.toDate()}
+        validRange={{ startDate: daysFrom(now, -1), endDate: daysFrom(now, 365) }}
+        onDismiss={() => setPicker(null)}
+        onConfirm={({ date: picked }) => {
+          setPicker(null);
+          if (picked) setDate(LvDateTime.fromDate(picked).localMidnight());
+        }}
+      />
+      <TimePickerModal
+        locale={PICKER_LOCALE}
+        visible={picker === 'time'}
+        hours={time.hours}
+        minutes={time.minutes}
+        use24HourClock
+        onDismiss={() => setPicker(null)}
+        onConfirm={({ hours, minutes }) => {
+          setPicker(null);
+          setTime({ hours, minutes });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
+});

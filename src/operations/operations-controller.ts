@@ -1,0 +1,150 @@
+import type { ApiClient } from '@/api/api-client';
+import { LvDateTime } from '@/api/date-time';
+import type { JsonObject } from '@/api/json';
+import { DataController } from '@/app/data-controller';
+import { systemClock } from '@/platform/ports';
+import type { Clock } from '@/platform/ports';
+
+import type { AppointmentStatus } from './appointment-status';
+import {
+  fetchOperationsState,
+  patchAppointmentStatus,
+  postAppointment,
+  postClient,
+} from './operations-endpoints';
+import { decodeOperationsSnapshot, EMPTY_SNAPSHOT } from './operations-snapshot';
+import type {
+  Appointment,
+  Client,
+  Location,
+  OperationsSnapshot,
+  Payment,
+  ServiceOffering,
+  TeamMember,
+} from './operations-snapshot';
+
+/**
+ * The company's day-to-day data from GET /api/state. Every write sends its
+ * request and then waits for a full reload; nothing is patched locally.
+ */
+export class OperationsController extends DataController<OperationsSnapshot> {
+  private snapshot: OperationsSnapshot = EMPTY_SNAPSHOT;
+  // The start day of each appointment, in list order, laid out flat when a
+  // snapshot is stored so a day query scans numbers instead of records.
+  private startDayKeys = new Int32Array(0);
+
+  constructor(
+    readonly api: ApiClient,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super();
+  }
+
+  get appointments(): readonly Appointment[] {
+    return this.snapshot.appointments;
+  }
+  get clients(): readonly Client[] {
+    return this.snapshot.clients;
+  }
+  get services(): readonly ServiceOffering[] {
+    return this.snapshot.services;
+  }
+  get payments(): readonly Payment[] {
+    return this.snapshot.payments;
+  }
+  get team(): readonly TeamMember[] {
+    return this.snapshot.team;
+  }
+  get locations(): readonly Location[] {
+    return this.snapshot.locations;
+  }
+
+  protected fetchBody(): Promise<JsonObject> {
+    return fetchOperationsState(this.api);
+  }
+
+  protected decode(body: JsonObject): OperationsSnapshot {
+    return decodeOperationsSnapshot(body);
+  }
+
+  protected apply(snapshot: OperationsSnapshot): void {
+    this.snapshot = snapshot;
+    const keys = new Int32Array(snapshot.appointments.length);
+    snapshot.appointments.forEach((appointment, i) => {
+      keys[i] = appointment.startAt.dayKey;
+    });
+    this.startDayKeys = keys;
+  }
+
+  protected clear(): void {
+    this.apply(EMPTY_SNAPSHOT);
+  }
+
+  /** The current local date-time of the injected clock. */
+  now(): LvDateTime {
+    return LvDateTime.fromDate(this.clock.now());
+  }
+
+  /**
+   * Appointments starting on the calendar day of `day`, ascending by start
+   * instant. Computed on every call, in one pass over the day keys.
+   */
+  appointmentsOn(day: LvDateTime): Appointment[] {
+    const key = day.dayKey;
+    const keys = this.startDayKeys;
+    const appointments = this.snapshot.appointments;
+    const result: Appointment[] = [];
+    for (let i = 0; i < keys.length; i += 1) {
+      if (keys[i] === key) result.push(appointments[i]!);
+    }
+    return result.sort((a, b) => a.startAt.epochMs - b.startAt.epochMs);
+  }
+
+  confirmedTodayCount(now: LvDateTime = this.now()): number {
+    return this.countToday(now, 'confirmed');
+  }
+
+  cancelledTodayCount(now: LvDateTime = this.now()): number {
+    return this.countToday(now, 'cancelled');
+  }
+
+  /** The earliest of today that is neither cancelled nor expired and starts at or after now. */
+  nextAppointmentToday(now: LvDateTime = this.now()): Appointment | undefined {
+    return this.appointmentsOn(now).find(
+      (a) => a.status !== 'cancelled' && a.status !== 'expired' && !a.startAt.isBefore(now),
+    );
+  }
+
+  private countToday(now: LvDateTime, status: AppointmentStatus): number {
+    return this.appointmentsOn(now).filter((a) => a.status === status).length;
+  }
+
+  // ---- writes: the request's ApiFailure reaches the caller; a failed reload stays in `error`.
+
+  async changeAppointmentStatus(id: string, status: AppointmentStatus): Promise<void> {
+    await patchAppointmentStatus(this.api, id, status);
+    await this.load();
+  }
+
+  /** `date` as YYYY-MM-DD and `time` as HH:MM. */
+  async createAppointment(
+    client: string,
+    service: string,
+    date: string,
+    time: string,
+  ): Promise<void> {
+    await postAppointment(this.api, { client: client.trim(), service: service.trim(), date, time });
+    await this.load();
+  }
+
+  /** The e-mail is sent only when it is not blank. */
+  async createClient(name: string, phone: string, email?: string): Promise<void> {
+    const trimmedEmail = email?.trim() ?? '';
+    await postClient(this.api, {
+      name: name.trim(),
+      phone: phone.trim(),
+      email: trimmedEmail === '' ? undefined : trimmedEmail,
+    });
+    await this.load();
+  }
+}

@@ -1,0 +1,55 @@
+import type { ApiClient } from '@/api/api-client';
+import type { JsonObject } from '@/api/json';
+
+import { appointmentStatusWire } from './appointment-status';
+import type { AppointmentStatus } from './appointment-status';
+
+/** Body of a new appointment; keys in the order the service expects. */
+export interface NewAppointmentBody {
+  client: string;
+  service: string;
+  /** YYYY-MM-DD */
+  date: string;
+  /** HH:MM */
+  time: string;
+}
+
+export interface NewClientBody {
+  name: string;
+  phone: string;
+  email?: string;
+}
+
+/** GET /api/state; the raw object, so the controller decodes it apart from the request. */
+export function fetchOperationsState(api: ApiClient): Promise<JsonObject> {
+  return api.endpoint({ method: 'GET', path: '/api/state' }, (body) => body);
+}
+
+export function patchAppointmentStatus(
+  api: ApiClient,
+  id: string,
+  status: AppointmentStatus,
+): Promise<void> {
+  return api.endpoint(
+    {
+      method: 'PATCH',
+      path: '/api/appointments',
+      body: { id, status: appointmentStatusWire(status) },
+    },
+    () => undefined,
+  );
+}
+
+export function postAppointment(api: ApiClient, body: NewAppointmentBody): Promise<void> {
+  const { client, service, date, time } = body;
+  return api.endpoint(
+    { method: 'POST', path: '/api/appointments', body: { client, service, date, time } },
+    () => undefined,
+  );
+}
+
+export function postClient(api: ApiClient, body: NewClientBody): Promise<void> {
+  const json: JsonObject = { name: body.name, phone: body.phone };
+  if (body.email !== undefined) json.email = body.email;
+  return api.endpoint({ method: 'POST', path: '/api/clients', body: json }, () => undefined);
+}

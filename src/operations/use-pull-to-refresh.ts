@@ -1,0 +1,16 @@
+import { useCallback, useState } from 'react';
+
+import { useStillOpen } from './use-still-open';
+
+/** The spinner state of a pull-to-refresh that runs `reload` to its end. */
+export function usePullToRefresh(reload: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useStillOpen();
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [reload, mounted]);
+  return { refreshing, onRefresh };
+}
