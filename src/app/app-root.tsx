@@ -1,13 +1,45 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function AppRoot() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator accessibilityLabel="Carregando" />
-    </View>
-  );
+import { AppearanceSettings, AppThemeProvider, useLvFonts } from '@/design-system';
+
+import { AppRouter } from './navigation/app-router';
+import { useRead, useRegistry } from './registry-context';
+import { ReleaseCheckHost } from './release-check/release-check-host';
+import { attachRootSessionListener } from './root-session-listener';
+
+export const APP_LOCALE = 'pt-BR';
+
+/** The routed screen unchanged, or an empty zero-size box when there is none. */
+export function presentRoutedScreen(screen: ReactNode | null | undefined): ReactNode {
+  return screen ?? <View style={{ width: 0, height: 0 }} />;
 }
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/**
+ * The root of the UI: themes from the appearance choice, the router, the
+ * session listener that starts and clears data, and the once-per-run release check.
+ */
+export function AppRoot() {
+  const registry = useRegistry();
+  const appearance = useRead(AppearanceSettings);
+  const fontsReady = useLvFonts();
+
+  useEffect(() => attachRootSessionListener(registry), [registry]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = APP_LOCALE;
+    }
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <AppThemeProvider settings={appearance}>
+        {presentRoutedScreen(fontsReady ? <AppRouter /> : null)}
+        <ReleaseCheckHost />
+      </AppThemeProvider>
+    </SafeAreaProvider>
+  );
+}

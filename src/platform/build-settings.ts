@@ -26,6 +26,7 @@ export function readBuildSettings(): BuildSettings {
     defaultApiOrigin: webOrigin || text(extra.defaultApiOrigin) || 'https://api.lumivanta.example',
     supportEmail: text(extra.supportEmail) || 'suporte@lumivanta.example',
     appVersion: text(Constants.expoConfig?.version),
-    buildNumber: String(Constants.expoConfig?.android?.versionCode ?? ''),
+    buildNumber:
+      text(extra.buildNumber) || String(Constants.expoConfig?.android?.versionCode ?? ''),
   };
 }

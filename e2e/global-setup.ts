@@ -1,0 +1,93 @@
+import { spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { DEMO_PASSWORD } from './support/constants';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function buildWeb(): void {
+  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) {
+    console.log('[e2e] E2E_SKIP_BUILD=1: reusing dist/');
+    return;
+  }
+  console.log('[e2e] building the web export into dist/ …');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    // The page's own origin is the service: leave the configured origin empty.
+    env: { ...process.env, LUMIVANTA_API_URL: '', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(`${url}/dev/release`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`service did not answer at ${url}`);
+}
+
+/** Builds the app, starts the local service on a free port and returns the teardown. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  fs.mkdirSync(path.join(__dirname, 'artifacts'), { recursive: true });
+  buildWeb();
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LUMIVANTA_DB: ':memory:',
+      LUMIVANTA_WEB_DIR: dist,
+      LUMIVANTA_DEMO_PASSWORD: DEMO_PASSWORD,
+      // No update unless a journey asks for one (/dev/reset restores this).
+      LUMIVANTA_RELEASE: JSON.stringify({ updateAvailable: false, forceUpdate: false }),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Own process group, so teardown stops npx and the service together.
+    detached: true,
+  });
+  const log = fs.createWriteStream(path.join(__dirname, 'artifacts', 'service.log'));
+  child.stdout?.pipe(log);
+  child.stderr?.pipe(log);
+  await waitUntilUp(url, child, 60_000);
+  process.env.E2E_BASE_URL = url;
+  console.log(`[e2e] service at ${url}`);
+
+  return async () => {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    log.end();
+  };
+}

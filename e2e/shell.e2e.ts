@@ -1,0 +1,122 @@
+import { expect, test } from '@playwright/test';
+
+import { expectPath, fillSignIn, open, service, shot, signIn } from './support/app';
+
+test.beforeEach(async () => {
+  await service.reset();
+});
+
+test.describe('sign-in and routing', () => {
+  test('the owner signs in and lands on the home tab', async ({ page }) => {
+    await open(page, '/');
+    await expectPath(page, '/login');
+    await expect(page).toHaveTitle('Lumivanta Pro');
+    await expect(page.getByText('Operação do dia na palma da mão')).toBeVisible();
+    await shot(page, 'sign-in');
+    await signIn(page, 'dona');
+    await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+    await shot(page, 'home-after-sign-in');
+  });
+
+  test('a wrong password shows the service message and stays on /login', async ({ page }) => {
+    await open(page, '/login');
+    await fillSignIn(page, 'dona', 'senha-errada');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-error')).toHaveText('Usuário ou senha inválidos.');
+    await expectPath(page, '/login');
+    await shot(page, 'sign-in-wrong-password');
+  });
+
+  test('a signed-out deep link goes to /login, and sign-in ends on /home', async ({ page }) => {
+    await open(page, '/more/team');
+    await expectPath(page, '/login');
+    await signIn(page, 'dona');
+    await expectPath(page, '/home');
+    await shot(page, 'deep-link-after-sign-in');
+  });
+
+  test('a signed-in user asking for /login is sent to /home', async ({ page }) => {
+    await open(page, '/login');
+    await signIn(page, 'dona');
+    await open(page, '/login');
+    await expectPath(page, '/home');
+  });
+});
+
+test.describe('tab shell', () => {
+  test('narrow windows get the bottom bar, wide ones the rail, keeping the tab and its history', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 500, height: 800 });
+    await open(page, '/login');
+    await signIn(page, 'dona');
+    await page.getByTestId('tab-MoreTab').click();
+    await expectPath(page, '/more');
+    await page.getByTestId('more-entry-appearance').click();
+    await expectPath(page, '/more/appearance');
+
+    const more = page.getByTestId('tab-MoreTab');
+    const home = page.getByTestId('tab-HomeTab');
+    const narrow = { more: await more.boundingBox(), home: await home.boundingBox() };
+    // Bottom bar: the items sit side by side along the bottom edge.
+    expect(narrow.more!.y).toBeGreaterThan(800 - 80);
+    expect(Math.abs(narrow.more!.y - narrow.home!.y)).toBeLessThan(2);
+    await shot(page, 'shell-narrow');
+
+    await page.setViewportSize({ width: 700, height: 800 });
+    // Rail: the items are stacked along the left edge.
+    await expect
+      .poll(async () => (await page.getByTestId('tab-MoreTab').boundingBox())!.x)
+      .toBeLessThan(120);
+    const wide = { more: await more.boundingBox(), home: await home.boundingBox() };
+    expect(wide.more!.y).toBeGreaterThan(wide.home!.y);
+    expect(Math.abs(wide.more!.x - wide.home!.x)).toBeLessThan(2);
+    await expectPath(page, '/more/appearance');
+    await expect(page.getByText('Paleta (20)')).toBeVisible();
+    await shot(page, 'shell-wide');
+
+    await page.setViewportSize({ width: 500, height: 800 });
+    await expectPath(page, '/more/appearance');
+    await expect(page.getByText('Paleta (20)')).toBeVisible();
+  });
+
+  test('re-selecting the More tab returns to /more; other tabs keep its page', async ({ page }) => {
+    await open(page, '/login');
+    await signIn(page, 'dona');
+    await page.getByTestId('tab-MoreTab').click();
+    await page.getByTestId('more-entry-appearance').click();
+    await expectPath(page, '/more/appearance');
+    await page.getByTestId('tab-AgendaTab').click();
+    await expectPath(page, '/agenda');
+    await page.getByTestId('tab-MoreTab').click();
+    await expectPath(page, '/more/appearance');
+    await page.getByTestId('tab-MoreTab').click();
+    await expectPath(page, '/more');
+  });
+});
+
+test.describe('More menu', () => {
+  test('"Sair" asks first: "Cancelar" stays, "Sair" returns to an empty form', async ({ page }) => {
+    await open(page, '/login');
+    await signIn(page, 'dona');
+    await page.getByTestId('tab-MoreTab').click();
+    await expect(page.getByTestId('more-name')).toHaveText('Carla Mendes');
+    await expect(page.getByTestId('more-version')).toHaveText(/^Lumivanta Pro 1\.0\.0\+\d*$/);
+    await shot(page, 'more-menu');
+
+    await page.getByTestId('more-sign-out').click();
+    await expect(page.getByText('Sair da conta?')).toBeVisible();
+    await shot(page, 'sign-out-dialog');
+    await page.getByTestId('sign-out-cancel').click();
+    await expect(page.getByText('Sair da conta?')).toBeHidden();
+    await expectPath(page, '/more');
+
+    await page.getByTestId('more-sign-out').click();
+    await page.getByTestId('sign-out-confirm').click();
+    await expectPath(page, '/login');
+    for (const field of ['login-company', 'login-username', 'login-password']) {
+      await expect(page.getByTestId(field)).toHaveValue('');
+    }
+    await shot(page, 'after-sign-out');
+  });
+});

@@ -1,0 +1,69 @@
+import path from 'node:path';
+
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { DEMO_COMPANY, DEMO_PASSWORD } from './constants';
+
+export const artifacts = path.join(__dirname, '..', 'artifacts');
+
+export function serviceUrl(pathname = ''): string {
+  const base = process.env.E2E_BASE_URL;
+  if (!base) throw new Error('E2E_BASE_URL is not set: run through the e2e config');
+  return `${base}${pathname}`;
+}
+
+/** Loopback helpers of the local service. */
+export const service = {
+  async reset(): Promise<void> {
+    const response = await fetch(serviceUrl('/dev/reset'), { method: 'POST' });
+    expect(response.ok).toBe(true);
+  },
+  async setRelease(answer: Record<string, unknown>): Promise<void> {
+    const response = await fetch(serviceUrl('/dev/release'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(answer),
+    });
+    expect(response.ok).toBe(true);
+  },
+  async outbox(to: string): Promise<{ to: string; subject: string; body: string }[]> {
+    const response = await fetch(serviceUrl(`/dev/outbox?to=${encodeURIComponent(to)}`));
+    expect(response.ok).toBe(true);
+    return (await response.json()) as { to: string; subject: string; body: string }[];
+  },
+};
+
+export async function open(page: Page, pathname: string): Promise<void> {
+  await page.goto(serviceUrl(pathname));
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export async function expectPath(page: Page, pathname: string): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe(pathname);
+}
+
+export async function fillSignIn(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+  company = DEMO_COMPANY,
+): Promise<void> {
+  await page.getByTestId('login-company').fill(company);
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+}
+
+export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await fillSignIn(page, username, password);
+  await page.getByTestId('login-submit').click();
+  await expectPath(page, '/home');
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), fullPage: true });
+}

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderWithKit, shellKit, signInAs } from '@/app/navigation/shell-test-kit';
+import type { ShellKit } from '@/app/navigation/shell-test-kit';
+import { GoOverrideContext } from '@/app/navigation/use-go';
+import { FixedVersionReader } from '@/platform/memory';
+import type { PainelRole } from '@/session/painel-role';
+
+import { MoreScreen } from './more-screen';
+import { forgetInstalledVersion } from './release-check/installed-version';
+
+jest.setTimeout(20_000);
+
+let kit: ShellKit;
+let reader: FixedVersionReader;
+const go = jest.fn();
+
+beforeEach(() => {
+  forgetInstalledVersion();
+  go.mockReset();
+  reader = new FixedVersionReader({ versionName: '1.4.0', buildNumber: '42' });
+  kit = shellKit({ appVersion: reader });
+});
+
+/** Renders and lets the version read settle. */
+async function renderMore() {
+  const view = renderWithKit(
+    kit,
+    <GoOverrideContext.Provider value={go}>
+      <MoreScreen />
+    </GoOverrideContext.Provider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+function row(key: string) {
+  return screen.getByTestId(`more-entry-${key}`);
+}
+
+function subtitleOf(key: string): string[] {
+  return within(row(key))
+    .queryAllByText(/./)
+    .map((node) => String(node.props.children));
+}
+
+describe('MoreScreen per role', () => {
+  // Columns: role, then [enabled, subtitle] for Orçamentos, Produtos, Estoque.
+  it.each<[PainelRole, [boolean, string], [boolean, string], [boolean, string]]>([
+    [
+      'marketing',
+      [false, 'Sem permissão'],
+      [true, 'Catálogo comercial'],
+      [false, 'Somente dono, admin ou recepção'],
+    ],
+    [
+      'finance',
+      [false, 'Sem permissão'],
+      [false, 'Sem permissão'],
+      [false, 'Somente dono, admin ou recepção'],
+    ],
+    [
+      'viewer',
+      [true, 'Solicitações de orçamento'],
+      [true, 'Catálogo comercial'],
+      [false, 'Somente dono, admin ou recepção'],
+    ],
+    [
+      'reception',
+      [true, 'Solicitações de orçamento'],
+      [false, 'Sem permissão'],
+      [true, 'Visão geral e estoque baixo'],
+    ],
+  ])('%s', async (role, quotes, products, stock) => {
+    await signInAs(kit, role);
+    await renderMore();
+    const expected: [string, [boolean, string], string][] = [
+      ['quotes', quotes, '/more/quotes'],
+      ['catalog', products, '/more/catalog'],
+      ['inventory', stock, '/more/inventory'],
+    ];
+    for (const [key, [enabled, subtitle], path] of expected) {
+      expect(subtitleOf(key)).toContain(subtitle);
+      fireEvent.press(row(key));
+      if (enabled) expect(go).toHaveBeenLastCalledWith(path);
+      else expect(go).not.toHaveBeenCalledWith(path);
+    }
+  });
+
+  it('names the user and their company, role and handle', async () => {
+    await signInAs(kit, 'marketing');
+    await renderMore();
+    expect(screen.getByTestId('more-name').props.children).toBe('Ana Lima');
+    expect(screen.getByTestId('more-identity').props.children).toBe(
+      'Studio Demo · Marketing · @ana',
+    );
+  });
+
+  it('before the snapshot loads: 0 services, generic team and locations; Configurações inert', async () => {
+    await signInAs(kit, 'owner');
+    await renderMore();
+    expect(subtitleOf('services')).toContain('0 no catálogo');
+    expect(subtitleOf('team')).toContain('Membros do painel');
+    expect(subtitleOf('locations')).toContain('Somente leitura');
+    expect(subtitleOf('settings')).toContain('Em breve');
+    fireEvent.press(row('settings'));
+    fireEvent.press(row('team'));
+    expect(go.mock.calls).toEqual([['/more/team']]);
+  });
+
+  it('shows the palette name and the mode label, following changes', async () => {
+    await signInAs(kit, 'owner');
+    await renderMore();
+    expect(subtitleOf('appearance')).toContain('Lumivanta Oficial · Sistema');
+    await act(async () => {
+      await kit.appearance.setPalette('oceanoProfundo');
+      await kit.appearance.setThemeMode('dark');
+    });
+    expect(subtitleOf('appearance')).toContain('Oceano Profundo · Escuro');
+  });
+});
+
+describe('MoreScreen version line', () => {
+  it('reads the version once per run', async () => {
+    await signInAs(kit, 'owner');
+    const first = await renderMore();
+    await waitFor(() =>
+      expect(screen.getByTestId('more-version').props.children).toBe('Lumivanta Pro 1.4.0+42'),
+    );
+    first.unmount();
+    await renderMore();
+    expect(screen.getByTestId('more-version').props.children).toBe('Lumivanta Pro 1.4.0+42');
+    expect(reader.reads).toBe(1);
+  });
+
+  it('shows only the product name when the version cannot be read', async () => {
+    forgetInstalledVersion();
+    kit = shellKit({ appVersion: new FixedVersionReader(new Error('no version')) });
+    await signInAs(kit, 'owner');
+    await renderMore();
+    expect(screen.getByTestId('more-version').props.children).toBe('Lumivanta Pro');
+  });
+});
+
+describe('MoreScreen sign-out', () => {
+  it('"Cancelar" keeps the session; "Sair" signs out', async () => {
+    await signInAs(kit, 'owner');
+    kit.fake.on('DELETE /api/auth', { json: { ok: true } });
+    await renderMore();
+    fireEvent.press(screen.getByTestId('more-sign-out'));
+    expect(screen.getByText('Sair da conta?')).toBeTruthy();
+    expect(
+      screen.getByText('Você precisará entrar novamente com empresa, usuário e senha.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sign-out-cancel'));
+    await act(async () => undefined);
+    expect(kit.session.status).toBe('authenticated');
+    expect(kit.fake.requestsTo('DELETE /api/auth')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('more-sign-out'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign-out-confirm'));
+    });
+    await waitFor(() => expect(kit.session.status).toBe('unauthenticated'));
+    expect(kit.fake.requestsTo('DELETE /api/auth')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,114 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { OperationsController } from '@/operations/operations-controller';
+import { roleLabel } from '@/session/painel-role';
+import { SessionController } from '@/session/session-controller';
+import type { SessionUser } from '@/session/session-user';
+import {
+  AppearanceSettings,
+  LvAppBar,
+  LvButton,
+  LvSectionHeader,
+  paletteById,
+  themeModeLabel,
+  useAppTheme,
+} from '@/design-system';
+
+import { DeviceServices } from './device-services';
+import { moreEntries } from './more/more-entries';
+import type { MoreEntry } from './more/more-entries';
+import { MoreRow } from './more/more-row';
+import { SignOutDialog } from './more/sign-out-dialog';
+import { VersionLine } from './more/version-line';
+import { NOTIFICATIONS_PAGE } from './navigation/routes';
+import { useGo } from './navigation/use-go';
+import { useRead, useWatch } from './registry-context';
+import { useMounted } from '@/session/sign-in/use-mounted';
+
+export function displayName(user: SessionUser | null): string {
+  if (!user) return 'Usuário';
+  return user.displayName !== '' ? user.displayName : user.username;
+}
+
+export function identityLine(user: SessionUser | null): string {
+  if (!user) return '';
+  const parts: string[] = [];
+  if (user.companyName !== '') parts.push(user.companyName);
+  parts.push(roleLabel(user.role));
+  if (user.username !== '') parts.push(`@${user.username}`);
+  return parts.join(' · ');
+}
+
+/** The fifth tab, "/more": who is signed in, every other module, the version and "Sair". */
+export function MoreScreen() {
+  const session = useWatch(SessionController);
+  const operations = useWatch(OperationsController);
+  const appearance = useWatch(AppearanceSettings);
+  const device = useRead(DeviceServices);
+  const navigation = useContext(NavigationContext);
+  const go = useGo();
+  const mounted = useMounted();
+  const { theme } = useAppTheme();
+  const [confirming, setConfirming] = useState(false);
+
+  const user = session.user;
+  const entries = moreEntries({
+    user,
+    operations,
+    appearanceLabel: `${paletteById(appearance.palette).name} · ${themeModeLabel(appearance.themeMode)}`,
+  });
+
+  const open = (entry: MoreEntry) => {
+    if (entry.target === 'notifications') navigation?.navigate(NOTIFICATIONS_PAGE as never);
+    else if (entry.target) go(entry.target);
+  };
+
+  const answer = (yes: boolean) => {
+    setConfirming(false);
+    if (yes && mounted.current) void session.signOut();
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <LvAppBar title="Mais" />
+      <ScrollView contentContainerStyle={styles.list} testID="more-list">
+        <Text variant="titleLarge" testID="more-name">
+          {displayName(user)}
+        </Text>
+        <Text variant="bodyMedium" style={styles.identity} testID="more-identity">
+          {identityLine(user)}
+        </Text>
+        <View style={styles.section}>
+          <LvSectionHeader title="Módulos" />
+        </View>
+        {entries.map((entry) => (
+          <MoreRow key={entry.key} entry={entry} onPress={() => open(entry)} />
+        ))}
+        <View style={styles.version}>
+          <VersionLine reader={device.platform.appVersion} />
+        </View>
+        <LvButton
+          label="Sair"
+          variant="danger"
+          icon="logout"
+          expanded
+          loading={session.busy}
+          onPress={() => setConfirming(true)}
+          testID="more-sign-out"
+        />
+      </ScrollView>
+      <SignOutDialog visible={confirming} onAnswer={answer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16 },
+  identity: { opacity: 0.7, marginTop: 4 },
+  section: { marginTop: 24 },
+  version: { marginVertical: 24 },
+});

@@ -1,0 +1,45 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { useAppTheme } from '@/design-system';
+
+import type { MoreEntry } from './more-entries';
+
+/** One "Módulos" row; a disabled row is greyed and ignores taps. */
+export function MoreRow({ entry, onPress }: { entry: MoreEntry; onPress: () => void }) {
+  const { theme } = useAppTheme();
+  const color = theme.colors.onSurface;
+  return (
+    <List.Item
+      title={entry.title}
+      description={entry.subtitle}
+      disabled={!entry.enabled}
+      onPress={entry.enabled ? onPress : undefined}
+      style={!entry.enabled && styles.disabled}
+      accessibilityState={{ disabled: !entry.enabled }}
+      testID={`more-entry-${entry.key}`}
+      left={(props) => (
+        <MaterialCommunityIcons
+          name={entry.icon}
+          size={24}
+          color={color}
+          style={[props.style, styles.icon]}
+        />
+      )}
+      right={(props) => (
+        <MaterialCommunityIcons
+          name="chevron-right"
+          size={24}
+          color={color}
+          style={[props.style, styles.icon]}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.38 },
+  icon: { alignSelf: 'center' },
+});

@@ -1,0 +1,92 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { useWatch } from '@/app/registry-context';
+import { LvSplashView, useAppTheme } from '@/design-system';
+import { SessionController } from '@/session/session-controller';
+import type { AuthStatus } from '@/session/session-controller';
+import { SignInScreen } from '@/session/sign-in-screen';
+
+import { MainShell } from './main-shell';
+import { NotFoundScreen } from './not-found-screen';
+import { redirectTarget } from './redirect';
+import { linkingConfig, pathOfRoute } from './routes';
+import type { RootParamList } from './routes';
+import { goWith } from './use-go';
+
+export const APP_TITLE = 'Lumivanta Pro';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+type ContainerRef = ReturnType<typeof createNavigationContainerRef<RootParamList>>;
+
+/** The path of the focused screen; pages without a path of their own keep their name. */
+export function currentLocation(ref: ContainerRef): string | undefined {
+  if (!ref.isReady()) return undefined;
+  const route = ref.getCurrentRoute();
+  if (!route) return undefined;
+  return pathOfRoute(route.name) ?? route.path ?? `/${route.name}`;
+}
+
+/** Applies the redirect rule to wherever the navigator currently is. */
+function applyRedirect(ref: ContainerRef, status: AuthStatus): void {
+  const location = currentLocation(ref);
+  if (location === undefined) return;
+  const target = redirectTarget(location, status);
+  if (target !== null && target !== location) goWith(ref, target);
+}
+
+function RootScreens({ status }: { status: AuthStatus }) {
+  // Only the screens the status allows exist, so no path can reach the others.
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      {status === 'authenticated' ? (
+        <>
+          <Root.Screen name="Shell" component={MainShell} />
+          <Root.Screen name="NotFound" component={NotFoundScreen} />
+        </>
+      ) : status === 'unauthenticated' ? (
+        <Root.Screen name="Login" component={SignInScreen} />
+      ) : (
+        <Root.Screen name="Splash" component={LvSplashView} />
+      )}
+    </Root.Navigator>
+  );
+}
+
+/**
+ * The one router: the route table as linking paths, and the redirect rule
+ * re-run on every session notification and every navigation.
+ */
+export function AppRouter() {
+  const session = useWatch(SessionController);
+  const { navigationTheme } = useAppTheme();
+  const ref = useMemo(() => createNavigationContainerRef<RootParamList>(), []);
+  const status = session.status;
+
+  const linking = useMemo<LinkingOptions<RootParamList>>(
+    () => ({ prefixes: ['lumivanta://'], config: linkingConfig }),
+    [],
+  );
+
+  // Every session notification re-renders this router (useWatch); the rule runs
+  // once the screens of the new status exist, so its navigation has a target.
+  useEffect(() => applyRedirect(ref, status), [ref, status]);
+
+  const onStateChange = useCallback(() => applyRedirect(ref, session.status), [ref, session]);
+
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={onStateChange}
+      onStateChange={onStateChange}
+    >
+      <RootScreens status={status} />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,124 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '@/design-system';
+import type { LvIconName } from '@/design-system';
+
+import type { TabName, TabParamList } from './routes';
+import { AgendaStack, ClientsStack, FinanceStack, HomeStack, MoreStack } from './tab-stacks';
+
+/** From this width up the tabs move to a side rail. */
+export const RAIL_BREAKPOINT = 600;
+export const BOTTOM_BAR_HEIGHT = 68;
+
+export const tabItems: readonly {
+  name: TabName;
+  label: string;
+  icon: LvIconName;
+  selectedIcon: LvIconName;
+  component: React.ComponentType;
+}[] = [
+  {
+    name: 'HomeTab',
+    label: 'Início',
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    component: HomeStack,
+  },
+  {
+    name: 'AgendaTab',
+    label: 'Agenda',
+    icon: 'calendar-today-outline',
+    selectedIcon: 'calendar-today',
+    component: AgendaStack,
+  },
+  {
+    name: 'ClientsTab',
+    label: 'Clientes',
+    icon: 'account-multiple-outline',
+    selectedIcon: 'account-multiple',
+    component: ClientsStack,
+  },
+  {
+    name: 'FinanceTab',
+    label: 'Financeiro',
+    icon: 'cash-multiple',
+    selectedIcon: 'cash-multiple',
+    component: FinanceStack,
+  },
+  {
+    name: 'MoreTab',
+    label: 'Mais',
+    icon: 'dots-horizontal',
+    selectedIcon: 'dots-horizontal',
+    component: MoreStack,
+  },
+];
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+/**
+ * The five tabs, each with its own stack. Only the tab bar's options change
+ * with the width, so switching between bar and rail keeps every tab's history.
+ */
+export function MainShell() {
+  const { width } = useWindowDimensions();
+  const { theme } = useAppTheme();
+  const rail = width >= RAIL_BREAKPOINT;
+
+  const layout: BottomTabNavigationOptions = rail
+    ? {
+        tabBarPosition: 'left',
+        tabBarVariant: 'material',
+        tabBarLabelPosition: 'below-icon',
+        tabBarStyle: {
+          borderRightWidth: 1,
+          borderRightColor: theme.colors.outlineVariant,
+          backgroundColor: theme.colors.surface,
+        },
+      }
+    : {
+        tabBarPosition: 'bottom',
+        tabBarVariant: 'uikit',
+        tabBarLabelPosition: 'below-icon',
+        tabBarStyle: {
+          height: BOTTOM_BAR_HEIGHT,
+          borderTopColor: theme.colors.outlineVariant,
+          backgroundColor: theme.colors.surface,
+        },
+      };
+
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: true,
+        tabBarActiveTintColor: theme.colors.primary,
+        tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+        ...layout,
+      }}
+    >
+      {tabItems.map((item) => (
+        <Tabs.Screen
+          key={item.name}
+          name={item.name}
+          component={item.component}
+          options={{
+            title: item.label,
+            tabBarLabel: item.label,
+            tabBarButtonTestID: `tab-${item.name}`,
+            tabBarIcon: ({ focused, color, size }) => (
+              <MaterialCommunityIcons
+                name={focused ? item.selectedIcon : item.icon}
+                color={color}
+                size={size}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LvAppBar, LvEmptyState, useAppTheme } from '@/design-system';
+
+import { useGo } from './use-go';
+
+/** Any path outside the route table. */
+export function NotFoundScreen() {
+  const go = useGo();
+  const { theme } = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <LvAppBar title="Página não encontrada" />
+      <LvEmptyState
+        title="Página não encontrada"
+        message="Este endereço não existe no aplicativo."
+        icon="map-marker-question-outline"
+        actionLabel="Ir para o início"
+        onAction={() => go('/home')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

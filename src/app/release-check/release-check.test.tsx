@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithKit, shellKit } from '@/app/navigation/shell-test-kit';
+import type { ShellKit } from '@/app/navigation/shell-test-kit';
+import { FixedVersionReader, MemoryUrlOpener } from '@/platform/memory';
+
+import { readDownloadUrl } from './download-url';
+import { buildAsInteger, forgetInstalledVersion } from './installed-version';
+import { forgetReleaseCheckSchedule, ReleaseCheckHost } from './release-check-host';
+import { decodeReleaseInfo } from './release-info';
+
+jest.setTimeout(20_000);
+
+let kit: ShellKit;
+let opener: MemoryUrlOpener;
+
+function setup(buildNumber = '7', versionName = '1.4.0') {
+  forgetInstalledVersion();
+  forgetReleaseCheckSchedule();
+  opener = new MemoryUrlOpener();
+  kit = shellKit({
+    urlOpener: opener,
+    appVersion: new FixedVersionReader({ versionName, buildNumber }),
+  });
+}
+
+function answer(json: unknown) {
+  kit.fake.on('GET /api/mobile/releases', { json });
+}
+
+/** Mounts the host and runs the check queued after the first frame. */
+async function runCheck() {
+  const view = renderWithKit(kit, <ReleaseCheckHost />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  return view;
+}
+
+beforeEach(() => setup());
+
+describe('decodeReleaseInfo', () => {
+  it('applies the defaults of an empty answer', () => {
+    expect(decodeReleaseInfo({})).toEqual({
+      displayName: '',
+      latestVersion: '0.0.0',
+      latestBuild: 0,
+      forceUpdate: false,
+      updateAvailable: false,
+      releaseNotes: '',
+      downloadUrl: undefined,
+    });
+  });
+
+  it.each([
+    ['updateAvailable', 'true', { updateAvailable: false }],
+    ['updateAvailable', 1, { updateAvailable: false }],
+    ['forceUpdate', true, { forceUpdate: true }],
+    ['latestBuild', 42.9, { latestBuild: 42 }],
+    ['downloads', { android: 1 }, {}],
+  ])('%s = %j', (key, value, fields) => {
+    expect(decodeReleaseInfo({ [key]: value })).toMatchObject(fields);
+  });
+
+  it.each([
+    ['displayName', 3],
+    ['latestVersion', 2],
+    ['latestBuild', '42'],
+    ['releaseNotes', false],
+    ['downloadUrl', {}],
+    ['app', 1],
+    ['minSupportedVersion', []],
+  ])('a wrong kind under %s fails the answer', (key, value) => {
+    expect(() => decodeReleaseInfo({ [key]: value })).toThrow();
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['42', 42],
+    [' 7 ', 7],
+    ['', 0],
+    ['abc', 0],
+    ['4.2', 0],
+  ])('build %j is sent as %d', (text, value) => {
+    expect(buildAsInteger(text)).toBe(value);
+  });
+
+  it.each([
+    ['https://loja.example/app.apk', true],
+    ['http://loja.example/app', true],
+    ['market://details?id=com.lumivanta.pro', true],
+    ['HTTPS://LOJA.EXAMPLE/x', true],
+    ['javascript:alert(1)', false],
+    ['intent://x#Intent;end', false],
+    ['file:///sdcard/app.apk', false],
+    ['https:', false],
+    ['https://', false],
+    ['not a url', false],
+    ['', false],
+  ])('%j reads as an openable URL: %s', (text, openable) => {
+    expect(readDownloadUrl(text) !== null).toBe(openable);
+  });
+});
+
+describe('release check', () => {
+  it('asks with the four parameters once per run, and a non-numeric build as 0', async () => {
+    setup('beta');
+    answer({ updateAvailable: false });
+    const first = await runCheck();
+    first.unmount();
+    await runCheck();
+    const requests = kit.fake.requestsTo('GET /api/mobile/releases');
+    expect(requests).toHaveLength(1);
+    expect(Object.fromEntries(requests[0]!.query)).toEqual({
+      app: 'pro',
+      version: '1.4.0',
+      build: '0',
+      platform: 'android',
+    });
+  });
+
+  it('offers an optional update with "Depois" and "Atualizar", showing the build as read', async () => {
+    setup('beta');
+    answer({
+      updateAvailable: true,
+      displayName: 'Lumivanta Pro',
+      latestVersion: '1.5.0',
+      latestBuild: 42.9,
+      releaseNotes: '  ',
+    });
+    await runCheck();
+    expect(screen.getByText('Nova versão')).toBeTruthy();
+    expect(screen.getByText('Lumivanta Pro 1.5.0 (build 42)')).toBeTruthy();
+    expect(screen.getByText('Você está em 1.4.0+beta.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Depois'));
+    await waitFor(() => expect(screen.queryByText('Nova versão')).toBeNull());
+  });
+
+  it.each([
+    [{ forceUpdate: true }],
+    [{ updateAvailable: 'true' }],
+    [{ updateAvailable: true, latestBuild: '42' }],
+  ])('shows nothing for %j', async (json) => {
+    answer(json);
+    await runCheck();
+    expect(kit.fake.requestsTo('GET /api/mobile/releases')).toHaveLength(1);
+    expect(screen.queryByTestId('release-dialog')).toBeNull();
+  });
+
+  it('shows nothing when the version cannot be read, and sends nothing', async () => {
+    forgetInstalledVersion();
+    forgetReleaseCheckSchedule();
+    kit = shellKit({ appVersion: new FixedVersionReader(new Error('unreadable')) });
+    answer({ updateAvailable: true });
+    await runCheck();
+    expect(kit.fake.requests).toHaveLength(0);
+    expect(screen.queryByTestId('release-dialog')).toBeNull();
+  });
+
+  // Columns: forced, downloadUrl, URL opened, dialog still open after "Atualizar".
+  it.each<[boolean, string | undefined, string | null, boolean]>([
+    [false, 'https://loja.example/pro.apk', 'https://loja.example/pro.apk', false],
+    [false, undefined, null, false],
+    [false, 'ftp://loja.example/pro.apk', null, false],
+    [true, 'market://details?id=com.lumivanta.pro', 'market://details?id=com.lumivanta.pro', true],
+    [true, 'javascript:alert(1)', null, true],
+    [true, undefined, null, false],
+    [true, '', null, false],
+  ])('forced %s with URL %j: opens %j, stays open %s', async (forced, url, opened, stays) => {
+    answer({
+      updateAvailable: true,
+      forceUpdate: forced,
+      downloadUrl: url,
+      latestVersion: '2.0.0',
+    });
+    await runCheck();
+    const title = forced ? 'Atualização obrigatória' : 'Nova versão';
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('Depois') !== null).toBe(!forced);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('release-update'));
+    });
+    expect(opener.opened).toEqual(opened ? [opened] : []);
+    if (stays) expect(screen.getByText(title)).toBeTruthy();
+    else await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+  });
+
+  it.each([true, false])(
+    'forced %s: dismissable by outside tap and back only when optional',
+    async (forced) => {
+      answer({ updateAvailable: true, forceUpdate: forced });
+      await runCheck();
+      // Paper's Dialog wires the outside tap and the back button to these two props.
+      const modal = screen.UNSAFE_getByProps({ dismissable: !forced });
+      expect(modal.props.dismissableBackButton).toBe(!forced);
+    },
+  );
+
+  it('shows the release notes as received', async () => {
+    answer({ updateAvailable: true, releaseNotes: ' Novidades\nMais rápido ' });
+    await runCheck();
+    expect(screen.getByText(' Novidades\nMais rápido ')).toBeTruthy();
+  });
+});
