@@ -1,4 +1,5 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppearanceSettings, lvPalettes, wireId } from '@/design-system';
 import { MemoryKeyValueStore } from '@/platform/memory';
@@ -50,6 +51,23 @@ describe('AppearanceScreen', () => {
     expect(screen.getAllByTestId(/-selected$/)).toHaveLength(1);
     expect(screen.getByTestId('palette-rose_elegante')).toBeSelected();
     expect(screen.getByTestId('palette-morquela_oficial')).not.toBeSelected();
+  });
+
+  it.each([
+    ['selected', 'rose_elegante', 'rgba(36,131,159,0.08)', '#24839F', 1.5],
+    ['not selected', 'ouro_noir', '#FFFFFF', '#D5DEE6', 1],
+  ])('a %s tile is filled and bordered from the theme', async (_, wire, fill, border, width) => {
+    await renderScreen({ 'Lumivanta.palette': 'rose' });
+    const tile = StyleSheet.flatten(screen.getByTestId(`palette-${wire}-tile`).props.style);
+    expect(tile).toMatchObject({
+      backgroundColor: fill,
+      borderColor: border,
+      borderWidth: width,
+      borderRadius: 12,
+      overflow: 'hidden',
+    });
+    const ripple = StyleSheet.flatten(screen.getByTestId(`palette-${wire}`).props.style);
+    expect(ripple).toMatchObject({ padding: 12, borderRadius: 12 });
   });
 
   it('tapping a tile chooses that palette and moves the check mark', async () => {

@@ -88,7 +88,10 @@ function PaletteTile({
     : { backgroundColor: colors.surface, borderColor: colors.outline, borderWidth: 1 };
 
   return (
-    <View style={[styles.tile, frame, { marginBottom: lv.spacing.sm }]}>
+    <View
+      testID={`palette-${wireId(palette.id)}-tile`}
+      style={[styles.tile, frame, { marginBottom: lv.spacing.sm }]}
+    >
       <TouchableRipple
         onPress={onPress}
         borderless
@@ -119,7 +122,6 @@ function PaletteTile({
               name="check-circle"
               size={24}
               color={colors.primary}
-              style={{ marginLeft: lv.spacing.sm }}
               testID={`palette-${wireId(palette.id)}-selected`}
             />
           ) : null}

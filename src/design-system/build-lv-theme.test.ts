@@ -71,14 +71,115 @@ describe('buildLvTheme', () => {
     '%s snack bar is dark with light text; disabled filled is primary at 0.40',
     (b, bg) => {
       const { components, ink } = buildLvTheme(b, official).lv;
-      expect(components.snackbar).toEqual({ background: bg, text: '#F4F6F8' });
+      expect(components.snackbar).toEqual({
+        background: bg,
+        text: '#F4F6F8',
+        radius: 10,
+        content: expect.objectContaining({ fontSize: 14, fontWeight: '400', color: '#F4F6F8' }),
+      });
       expect(components.filledButton.disabledBackground).toMatch(/^rgba\(\d+,\d+,\d+,0\.4\)$/);
       expect(components.appBar).toEqual({
         background: b === 'light' ? '#F4F6F8' : '#0C1116',
         foreground: ink,
+        title: expect.objectContaining({ fontSize: 18, fontWeight: '600', color: ink }),
       });
     },
   );
+
+  it.each([
+    [
+      'light',
+      {
+        // #F4F6F8 towards #FFFFFF by 0.35, channels rounded for Paper
+        chip: '#F8F9FA',
+        chipSelected: 'rgba(36,131,159,0.16)',
+        fill: '#FFFFFF',
+        hint: 'rgba(26,36,48,0.55)',
+        border: '#D5DEE6',
+        focused: '#24839F',
+        ink: '#121A22',
+      },
+    ],
+    [
+      'dark',
+      {
+        // #141B22 towards white by 0.06
+        chip: '#22292F',
+        chipSelected: 'rgba(58,174,157,0.16)',
+        // #141B22 towards black by 0.2
+        fill: '#10161B',
+        hint: 'rgba(244,246,248,0.55)',
+        border: '#2A3440',
+        focused: '#3AAE9D',
+        ink: '#F5F8FB',
+      },
+    ],
+  ] as const)('%s inputs and chips carry their whole look', (b, want) => {
+    const { input, chip } = buildLvTheme(b, official).lv.components;
+    expect(input).toMatchObject({
+      fill: want.fill,
+      border: want.border,
+      focusedBorder: want.focused,
+      errorBorder: '#C23B3B',
+      hint: want.hint,
+      borderWidth: 1,
+      focusedBorderWidth: 1.5,
+      radius: 10,
+      contentPadding: 14,
+    });
+    expect(input.label).toMatchObject({ fontSize: 14, fontWeight: '600', color: want.ink });
+    expect(input.hintText).toMatchObject({ fontSize: 14, fontWeight: '400', color: want.hint });
+    expect(chip).toMatchObject({
+      background: want.chip,
+      selectedBackground: want.chipSelected,
+      border: want.border,
+      borderWidth: 1,
+      radius: 6,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+    });
+    expect(chip.label).toMatchObject({ fontSize: 12, fontWeight: '600', color: want.ink });
+  });
+
+  it('gives Paper only colours its parser accepts', () => {
+    // Paper mixes chip and input colours through a parser that rejects fractional channels.
+    const wholeChannels = /^(#[0-9A-F]{6}|rgba\(\d+, ?\d+, ?\d+, ?[\d.]+\)|transparent)$/;
+    for (const id of lvPaletteIds) {
+      for (const b of ['light', 'dark'] as const) {
+        const { colors, lv } = buildLvTheme(b, paletteById(id));
+        const { elevation, ...roles } = colors;
+        const paperColours = [
+          ...Object.values(roles),
+          ...Object.values(elevation),
+          ...Object.values(lv.components).flatMap((part) =>
+            typeof part === 'string'
+              ? [part]
+              : Object.values(part).filter((v): v is string => typeof v === 'string'),
+          ),
+        ];
+        for (const c of paperColours) expect(c).toMatch(wholeChannels);
+      }
+    }
+  });
+
+  it('sizes the three buttons and sets their label at line height 1.2', () => {
+    const { button } = buildLvTheme('light', official).lv.components;
+    expect(button.filled).toEqual({
+      minWidth: 64,
+      minHeight: 52,
+      paddingHorizontal: 20,
+      paddingVertical: 14,
+    });
+    expect(button.text).toEqual({
+      minWidth: 48,
+      minHeight: 44,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+    });
+    expect(button.radius).toBe(10);
+    expect(button.label).toMatchObject({ fontSize: 14, fontWeight: '600' });
+    expect(button.label.lineHeight).toBeCloseTo(16.8, 10);
+  });
 
   it('sets the PlusJakartaSans scale and leaves display small to Paper', () => {
     const { fonts } = buildLvTheme('light', official);

@@ -5,6 +5,7 @@ import {
   colorToCss,
   type LvColorLike,
   LvFixedColors as fixed,
+  toRgba,
   withOpacity,
 } from './lv-color';
 import type { LvPalette } from './lv-palette';
@@ -20,16 +21,31 @@ import { buildLvTypescale } from './lv-typescale';
 
 export type LvBrightness = 'light' | 'dark';
 
-/** Colours of the standard controls, ready for styles (CSS / React Native colour texts). */
+type LvTextStyle = MD3Theme['fonts']['bodyMedium'] & { readonly color: string };
+
+/**
+ * Looks of the standard controls that Paper's theme cannot carry: colours (whole-channel
+ * CSS / React Native texts, since Paper's colour parser rejects fractional channels),
+ * metrics and text styles.
+ */
 export interface LvComponentColors {
-  readonly appBar: { readonly background: string; readonly foreground: string };
-  readonly card: { readonly background: string };
-  readonly divider: { readonly color: string };
-  readonly navigationBar: { readonly background: string; readonly indicator: string };
+  readonly appBar: {
+    readonly background: string;
+    readonly foreground: string;
+    readonly title: LvTextStyle;
+  };
+  readonly card: { readonly background: string; readonly radius: number };
+  readonly divider: { readonly color: string; readonly thickness: number };
+  readonly navigationBar: {
+    readonly background: string;
+    readonly indicator: string;
+    readonly label: LvTextStyle;
+  };
   readonly navigationRail: {
     readonly background: string;
     readonly selected: string;
     readonly indicator: string;
+    readonly selectedLabel: LvTextStyle;
   };
   readonly input: {
     readonly fill: string;
@@ -37,6 +53,12 @@ export interface LvComponentColors {
     readonly focusedBorder: string;
     readonly errorBorder: string;
     readonly hint: string;
+    readonly borderWidth: number;
+    readonly focusedBorderWidth: number;
+    readonly radius: number;
+    readonly contentPadding: number;
+    readonly label: LvTextStyle;
+    readonly hintText: LvTextStyle;
   };
   readonly filledButton: {
     readonly background: string;
@@ -44,16 +66,45 @@ export interface LvComponentColors {
     readonly foreground: string;
   };
   readonly dangerButton: { readonly background: string; readonly foreground: string };
-  readonly outlinedButton: { readonly foreground: string; readonly border: string };
+  readonly outlinedButton: {
+    readonly foreground: string;
+    readonly border: string;
+    readonly borderWidth: number;
+  };
   readonly textButton: { readonly foreground: string };
+  /** Shared by the three buttons: label large with line height 1.2, no colour of its own. */
+  readonly button: {
+    readonly label: MD3Theme['fonts']['labelLarge'];
+    readonly radius: number;
+    readonly filled: LvButtonMetrics;
+    readonly text: LvButtonMetrics;
+  };
   readonly chip: {
     readonly background: string;
     readonly selectedBackground: string;
     readonly border: string;
+    readonly borderWidth: number;
+    readonly radius: number;
+    readonly paddingHorizontal: number;
+    readonly paddingVertical: number;
+    readonly label: LvTextStyle;
   };
-  readonly snackbar: { readonly background: string; readonly text: string };
+  readonly snackbar: {
+    readonly background: string;
+    readonly text: string;
+    readonly radius: number;
+    readonly content: LvTextStyle;
+  };
   readonly progress: string;
   readonly fab: { readonly background: string; readonly foreground: string };
+}
+
+/** Minimum size and padding of a button; filled and outlined buttons share one set. */
+export interface LvButtonMetrics {
+  readonly minWidth: number;
+  readonly minHeight: number;
+  readonly paddingHorizontal: number;
+  readonly paddingVertical: number;
 }
 
 export interface LvThemeExtras {
@@ -77,6 +128,11 @@ export type LvTheme = MD3Theme & { readonly lv: LvThemeExtras };
 
 const css = (c: LvColorLike) => colorToCss(c);
 const fade = (c: LvColorLike, opacity: number) => colorToCss(withOpacity(c, opacity));
+// A screen shows 8-bit channels anyway; whole channels keep Paper's colour parser working.
+const paper = (c: LvColorLike) => {
+  const { r, g, b, a } = toRgba(c);
+  return colorToCss({ r: Math.round(r), g: Math.round(g), b: Math.round(b), a });
+};
 
 /** The complete app theme for one palette and brightness. Pure: equal inputs, equal themes. */
 export function buildLvTheme(brightness: LvBrightness, palette: LvPalette): LvTheme {
@@ -122,7 +178,7 @@ export function buildLvTheme(brightness: LvBrightness, palette: LvPalette): LvTh
     onTertiaryContainer: white,
     errorContainer: css(fixed.error),
     onErrorContainer: white,
-    surfaceVariant: css(surfaceContainerHighest),
+    surfaceVariant: paper(surfaceContainerHighest),
     onSurfaceVariant: css(muted),
     surfaceDisabled: fade(muted, 0.12),
     onSurfaceDisabled: fade(muted, 0.38),
@@ -137,18 +193,49 @@ export function buildLvTheme(brightness: LvBrightness, palette: LvPalette): LvTh
     },
   };
 
+  const fonts = buildLvTypescale();
+  const inked = (style: LvTextStyle | MD3Theme['fonts']['bodyMedium'], color: string) => ({
+    ...style,
+    color,
+  });
+  const inkCss = css(ink);
+  const mutedCss = css(muted);
+  const buttonMetrics = {
+    filled: { minWidth: 64, minHeight: 52, paddingHorizontal: 20, paddingVertical: 14 },
+    text: { minWidth: 48, minHeight: 44, paddingHorizontal: 14, paddingVertical: 10 },
+  };
+
   const components: LvComponentColors = {
-    appBar: { background: css(page), foreground: css(ink) },
-    card: { background: css(surface) },
-    divider: { color: css(outline) },
-    navigationBar: { background: css(surface), indicator },
-    navigationRail: { background: css(surface), selected: css(primary), indicator },
+    appBar: {
+      background: css(page),
+      foreground: inkCss,
+      title: inked(fonts.titleLarge, inkCss),
+    },
+    card: { background: css(surface), radius: LvRadii.md },
+    divider: { color: css(outline), thickness: 1 },
+    navigationBar: {
+      background: css(surface),
+      indicator,
+      label: inked(fonts.labelMedium, inkCss),
+    },
+    navigationRail: {
+      background: css(surface),
+      selected: css(primary),
+      indicator,
+      selectedLabel: inked(fonts.labelMedium, css(primary)),
+    },
     input: {
-      fill: css(inputFill),
+      fill: paper(inputFill),
       border: css(outline),
       focusedBorder: css(primary),
       errorBorder: css(fixed.error),
       hint: fade(muted, 0.55),
+      borderWidth: 1,
+      focusedBorderWidth: 1.5,
+      radius: LvRadii.md,
+      contentPadding: 14,
+      label: inked(fonts.labelLarge, inkCss),
+      hintText: inked(fonts.bodyMedium, fade(muted, 0.55)),
     },
     filledButton: {
       background: css(primary),
@@ -156,16 +243,28 @@ export function buildLvTheme(brightness: LvBrightness, palette: LvPalette): LvTh
       foreground: white,
     },
     dangerButton: { background: css(fixed.error), foreground: white },
-    outlinedButton: { foreground: css(ink), border: css(outline) },
+    outlinedButton: { foreground: inkCss, border: css(outline), borderWidth: 1 },
     textButton: { foreground: css(primary) },
+    button: {
+      label: { ...fonts.labelLarge, lineHeight: fonts.labelLarge.fontSize * 1.2 },
+      radius: LvRadii.md,
+      ...buttonMetrics,
+    },
     chip: {
-      background: css(surfaceContainerHighest),
+      background: paper(surfaceContainerHighest),
       selectedBackground: indicator,
       border: css(outline),
+      borderWidth: 1,
+      radius: LvRadii.sm,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      label: inked(fonts.labelMedium, inkCss),
     },
     snackbar: {
       background: css(dark ? palette.surfaceDark : palette.backgroundDark),
       text: css(fixed.textMutedOnDark),
+      radius: LvRadii.md,
+      content: inked(fonts.bodyMedium, css(fixed.textMutedOnDark)),
     },
     progress: css(primary),
     fab: { background: css(primary), foreground: white },
@@ -175,12 +274,12 @@ export function buildLvTheme(brightness: LvBrightness, palette: LvPalette): LvTh
     ...base,
     dark,
     colors,
-    fonts: buildLvTypescale(),
+    fonts,
     lv: {
       brightness,
       palette,
-      ink: css(ink),
-      muted: css(muted),
+      ink: inkCss,
+      muted: mutedCss,
       pageBackground: css(page),
       surfaceContainerHighest: css(surfaceContainerHighest),
       inputFill: css(inputFill),

@@ -4,6 +4,8 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { ThemeWrapper } from '@/test-support/theme-wrapper';
 
 import {
+  blendColors,
+  buildLvTheme,
   LvBrandMark,
   LvButton,
   LvEmptyState,
@@ -12,8 +14,12 @@ import {
   LvSheet,
   LvSkeletonBlock,
   LvStatusBadge,
+  LvSplashView,
   LvTextField,
+  paletteById,
+  parseCssColor,
   useSnackbar,
+  withOpacity,
 } from './index';
 
 // Icons as plain text so colours can be read without waiting for the icon font.
@@ -70,6 +76,66 @@ describe('LvButton', () => {
     const text = screen.getByText(label);
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.ellipsizeMode).toBe('tail');
+  });
+
+  it.each([
+    ['primary', 'rgba(36,131,159,0.4)'],
+    ['danger', 'rgba(36,131,159,0.4)'],
+  ] as const)('a disabled %s button is primary at 0.40, not Paper grey', (variant, bg) => {
+    renderThemed(
+      <LvButton label="Excluir" variant={variant} loading onPress={() => {}} testID="b" />,
+    );
+    expect(flat(screen.getByTestId('b-container').props.style).backgroundColor).toBe(bg);
+    expect(flat(screen.getByText('Excluir').props.style).color).toBe('#FFFFFF');
+  });
+
+  it.each([
+    ['primary', { minWidth: 64, minHeight: 52, paddingHorizontal: 20, paddingVertical: 14 }, 10],
+    ['secondary', { minWidth: 64, minHeight: 52, paddingHorizontal: 20, paddingVertical: 14 }, 10],
+    ['danger', { minWidth: 64, minHeight: 52, paddingHorizontal: 20, paddingVertical: 14 }, 10],
+    ['text', { minWidth: 48, minHeight: 44, paddingHorizontal: 14, paddingVertical: 10 }, 22],
+  ] as const)('%s button has its minimum size, padding and corner radius', (variant, m, r) => {
+    renderThemed(<LvButton label="Ok" variant={variant} onPress={() => {}} testID="b" />);
+    const frame = flat(screen.getByTestId('b').props.style);
+    expect(frame).toMatchObject({ ...m, borderRadius: r });
+    expect(frame.borderWidth ?? 0).toBe(0);
+    expect(flat(screen.getByTestId('b-container').props.style).borderRadius).toBe(r);
+    expect(flat(screen.getByText('Ok').props.style)).toMatchObject({
+      fontSize: 14,
+      fontWeight: '600',
+      lineHeight: 14 * 1.2,
+    });
+  });
+
+  it.each([true, false])(
+    'outlined button (enabled=%s) keeps a 1 px outline border that adds no size',
+    (enabled) => {
+      renderThemed(
+        <LvButton
+          label="Ok"
+          variant="secondary"
+          onPress={enabled ? () => {} : undefined}
+          testID="b"
+        />,
+      );
+      expect(flat(screen.getByTestId('b-container').props.style).borderWidth ?? 0).toBe(0);
+      expect(flat(screen.getByTestId('b-border').props.style)).toMatchObject({
+        position: 'absolute',
+        borderWidth: 1,
+        borderColor: '#D5DEE6',
+        borderRadius: 10,
+      });
+    },
+  );
+
+  it('draws the loading spinner 18 × 18 with stroke 2 and a gap of 10', () => {
+    renderThemed(<LvButton label="Salvar" loading testID="save" />);
+    expect(flat(screen.getByTestId('save-spinner').props.style)).toMatchObject({
+      width: 18,
+      height: 18,
+      borderWidth: 2,
+      marginRight: 10,
+    });
   });
 
   it('draws a disabled danger button in the filled disabled colour', () => {
@@ -147,6 +213,26 @@ describe('LvHeroHeader', () => {
   });
 });
 
+describe('LvSplashView', () => {
+  it('shows the logo at 72, "Pro" in primary and a 28 × 28 spinner of stroke 2.5', () => {
+    renderThemed(<LvSplashView />);
+    expect(flat(screen.getByTestId('brand-mark-image-0').props.style)).toMatchObject({
+      height: 72,
+    });
+    expect(flat(screen.getByText('Pro').props.style)).toMatchObject({
+      color: '#24839F',
+      letterSpacing: 1.2,
+      marginTop: 12,
+    });
+    expect(flat(screen.getByTestId('splash-spinner').props.style)).toMatchObject({
+      width: 28,
+      height: 28,
+      borderWidth: 2.5,
+      marginTop: 24,
+    });
+  });
+});
+
 describe('LvBrandMark', () => {
   it.each([
     ['logo', false, '#24839F'],
@@ -172,7 +258,70 @@ describe('LvBrandMark', () => {
   });
 });
 
+// Independent cubic-bezier evaluation, to check the pulse curve.
+function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
+  const at = (t: number, p1: number, p2: number) =>
+    3 * (1 - t) ** 2 * t * p1 + 3 * (1 - t) * t ** 2 * p2 + t ** 3;
+  return (x: number) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 60; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(mid, x1, x2) < x) lo = mid;
+      else hi = mid;
+    }
+    return at((lo + hi) / 2, y1, y2);
+  };
+}
+
 describe('LvSkeletonBlock', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('pulses over 1100 ms each way on the ease-in-out cubic curve', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest
+      .spyOn(Animated, 'loop')
+      .mockReturnValue({ start: jest.fn(), stop: jest.fn(), reset: jest.fn() });
+    renderThemed(<LvSkeletonBlock height={48} />);
+    const configs = timing.mock.calls.map(([, config]) => config);
+    expect(configs.map((c) => [c.toValue, c.duration])).toEqual([
+      [1, 1100],
+      [0, 1100],
+    ]);
+    const curve = cubicBezier(0.42, 0, 0.58, 1);
+    for (const config of configs)
+      for (const x of [0.1, 0.25, 0.5, 0.8]) expect(config.easing?.(x)).toBeCloseTo(curve(x), 3);
+    timing.mockRestore();
+    loop.mockRestore();
+  });
+
+  it.each([0, 0.3, 0.5, 1])(
+    'at eased value %s shows surface container highest blended towards itself at 0.45',
+    (t) => {
+      const timing = jest.spyOn(Animated, 'timing');
+      const loop = jest
+        .spyOn(Animated, 'loop')
+        .mockReturnValue({ start: jest.fn(), stop: jest.fn(), reset: jest.fn() });
+      renderThemed(<LvSkeletonBlock height={48} testID="sk" />);
+      const progress = timing.mock.calls[0]?.[0] as Animated.Value;
+      act(() => progress.setValue(t));
+      const style = flat(screen.getByTestId('sk', { includeHiddenElements: true }).props.style);
+      const theme = buildLvTheme('light', paletteById('morquelaOficial'));
+      const base = parseCssColor(theme.lv.surfaceContainerHighest)!;
+      const want = blendColors(base, withOpacity(base, 0.45), t);
+      // The block has no content, so its opacity is the alpha of its fill.
+      const shown = { ...parseCssColor(String(style.backgroundColor))! };
+      shown.a *= Number(style.opacity);
+      expect(shown.r).toBeCloseTo(want.r, 6);
+      expect(shown.g).toBeCloseTo(want.g, 6);
+      expect(shown.b).toBeCloseTo(want.b, 6);
+      expect(shown.a).toBeCloseTo(want.a, 6);
+      expect(style).toMatchObject({ height: 48, borderRadius: 10, alignSelf: 'stretch' });
+      timing.mockRestore();
+      loop.mockRestore();
+    },
+  );
+
   it('loops the pulse while shown and stops it when removed', () => {
     const stop = jest.fn();
     const loop = jest
@@ -188,6 +337,58 @@ describe('LvSkeletonBlock', () => {
 });
 
 describe('LvTextField', () => {
+  function Field(props: Partial<React.ComponentProps<typeof LvTextField>>) {
+    return <LvTextField value="" onChangeText={() => {}} label="Valor" testID="field" {...props} />;
+  }
+  const outline = () => flat(screen.getByTestId('text-input-outline').props.style);
+
+  it.each([
+    ['enabled', false, false, '#D5DEE6', 1],
+    ['focused', false, true, '#24839F', 1.5],
+    ['in error', true, false, '#C23B3B', 1],
+    ['focused in error', true, true, '#C23B3B', 1.5],
+  ] as const)('%s draws its border', (_, error, focus, color, width) => {
+    renderThemed(<Field error={error} />);
+    if (focus) fireEvent(screen.getByTestId('field'), 'focus');
+    expect(outline()).toMatchObject({ borderColor: color, borderWidth: width, borderRadius: 10 });
+  });
+
+  it('goes back to the plain border when it loses focus', () => {
+    renderThemed(<Field />);
+    fireEvent(screen.getByTestId('field'), 'focus');
+    fireEvent(screen.getByTestId('field'), 'blur');
+    expect(outline()).toMatchObject({ borderColor: '#D5DEE6', borderWidth: 1 });
+  });
+
+  it.each([
+    [false, '#FFFFFF'],
+    [true, '#10161B'],
+  ])('dark=%s fills the field with %s', (dark, fill) => {
+    renderThemed(<Field />, dark);
+    expect(outline().backgroundColor).toBe(fill);
+  });
+
+  it('sets the label in label large ink and pads the content 14', () => {
+    renderThemed(<Field />);
+    const styles = screen.getAllByText('Valor').map((t) => flat(t.props.style));
+    expect(styles).toContainEqual(
+      expect.objectContaining({ fontSize: 14, fontWeight: '600', color: '#121A22' }),
+    );
+    expect(flat(screen.getByTestId('field').props.style)).toMatchObject({
+      paddingHorizontal: 14,
+    });
+  });
+
+  it.each([
+    ['', 14],
+    ['12', 16],
+  ])('with value "%s" uses font size %s, so the hint shows in body medium', (value, size) => {
+    renderThemed(<Field value={value} hint="0,00" />);
+    const input = screen.getByTestId('field');
+    expect(flat(input.props.style).fontSize).toBe(size);
+    expect(input.props.placeholder).toBe('0,00');
+  });
+
   it('drops characters the filter does not allow', () => {
     const onChangeText = jest.fn();
     renderThemed(

@@ -4,6 +4,7 @@ export * from './lv-tokens';
 export {
   buildLvTheme,
   type LvBrightness,
+  type LvButtonMetrics,
   type LvComponentColors,
   type LvTheme,
   type LvThemeExtras,

@@ -15,8 +15,8 @@ export interface LvAppBarProps {
 
 /** The flat top bar: page background, ink title and icons, title at the start. */
 export function LvAppBar({ title, titleStyle, leading, onBack, actions }: LvAppBarProps) {
-  const { fonts, lv } = useLvTheme();
-  const { background, foreground } = lv.components.appBar;
+  const { lv } = useLvTheme();
+  const { background, foreground, title: titleFont } = lv.components.appBar;
   return (
     <Appbar.Header
       mode="small"
@@ -27,11 +27,7 @@ export function LvAppBar({ title, titleStyle, leading, onBack, actions }: LvAppB
         <Appbar.BackAction onPress={onBack} color={foreground} accessibilityLabel="Voltar" />
       ) : null}
       {leading}
-      <Appbar.Content
-        title={title}
-        color={foreground}
-        titleStyle={[fonts.titleLarge, { color: foreground }, titleStyle]}
-      />
+      <Appbar.Content title={title} color={foreground} titleStyle={[titleFont, titleStyle]} />
       {actions}
     </Appbar.Header>
   );

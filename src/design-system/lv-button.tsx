@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { cssWithOpacity } from './lv-color';
+import { LvSpinner } from './lv-spinner';
 import { useLvTheme } from './use-lv-theme';
 
 export const lvButtonVariants = ['primary', 'secondary', 'text', 'danger'] as const;
@@ -55,12 +56,15 @@ export function LvButton({
     foreground = variant === 'danger' ? c.dangerButton.foreground : c.filledButton.foreground;
   } else if (variant === 'secondary') {
     foreground = enabled ? c.outlinedButton.foreground : colors.onSurfaceDisabled;
-    borderColor = enabled ? c.outlinedButton.border : cssWithOpacity(colors.onSurface, 0.12);
+    // The outline is part of the style in every state, disabled included.
+    borderColor = c.outlinedButton.border;
   } else {
     foreground = enabled ? c.textButton.foreground : colors.onSurfaceDisabled;
   }
 
-  const frame = variant === 'text' ? styles.textFrame : styles.frame;
+  const metrics = variant === 'text' ? c.button.text : c.button.filled;
+  // Text buttons keep the Material 3 stadium shape; the theme rounds the other looks md.
+  const radius = variant === 'text' ? metrics.minHeight / 2 : c.button.radius;
 
   return (
     <View
@@ -68,11 +72,10 @@ export function LvButton({
       style={[
         styles.outer,
         {
-          borderRadius: lv.radii.md,
+          borderRadius: radius,
           backgroundColor: background,
           alignSelf: expanded ? 'stretch' : 'center',
         },
-        borderColor ? { borderWidth: 1, borderColor } : null,
         style,
       ]}
     >
@@ -85,12 +88,13 @@ export function LvButton({
         accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ disabled: !enabled, busy: loading }}
         testID={testID}
-        style={[frame, { borderRadius: lv.radii.md }]}
+        style={[styles.frame, metrics, { borderRadius: radius }]}
       >
         <View style={styles.row}>
           {loading ? (
-            <ActivityIndicator
+            <LvSpinner
               size={18}
+              strokeWidth={2}
               color={foreground}
               style={styles.spinner}
               testID={testID ? `${testID}-spinner` : 'lv-button-spinner'}
@@ -102,35 +106,32 @@ export function LvButton({
             variant="labelLarge"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.label, { color: foreground }]}
+            style={[c.button.label, styles.label, { color: foreground }]}
           >
             {label}
           </Text>
         </View>
       </TouchableRipple>
+      {borderColor ? (
+        // Drawn over the content so the border does not add to the size or the padding.
+        <View
+          pointerEvents="none"
+          testID={testID ? `${testID}-border` : undefined}
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: radius, borderWidth: c.outlinedButton.borderWidth, borderColor },
+          ]}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   outer: { overflow: 'hidden', maxWidth: '100%' },
-  frame: {
-    minWidth: 64,
-    minHeight: 52,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    justifyContent: 'center',
-  },
-  textFrame: {
-    minWidth: 48,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    justifyContent: 'center',
-  },
+  frame: { justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: 10 },
   icon: { marginRight: 8 },
-  // Line height 1.2 of the 14 px label large.
-  label: { lineHeight: 16.8, textAlign: 'center', flexShrink: 1 },
+  label: { textAlign: 'center', flexShrink: 1 },
 });

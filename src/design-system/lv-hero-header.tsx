@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandAssets } from './brand-assets';
 import { LvBrandMark } from './lv-brand-mark';
 import { cssWithOpacity } from './lv-color';
+import { lvFontFamily } from './lv-typescale';
 import { useLvTheme } from './use-lv-theme';
 
 export interface LvHeroHeaderProps {
@@ -121,6 +122,12 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.35)',
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
-  badgeLabel: { color: '#FFFFFF', fontWeight: '700', lineHeight: 12 * 1.2 },
+  // The 700 face itself: asking the 600 face for bold would synthesise it.
+  badgeLabel: {
+    color: '#FFFFFF',
+    fontFamily: lvFontFamily(700),
+    fontWeight: '700',
+    lineHeight: 12 * 1.2,
+  },
   tagline: { color: 'rgba(255,255,255,0.9)', lineHeight: 14 * 1.4 },
 });

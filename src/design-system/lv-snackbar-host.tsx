@@ -93,7 +93,7 @@ function MessageBar({ message, onDismiss }: { message: Message | null; onDismiss
       onDismiss={onDismiss}
       duration={4000}
       testID="snackbar"
-      style={{ backgroundColor: colors.background, borderRadius: lv.radii.md }}
+      style={{ backgroundColor: colors.background, borderRadius: colors.radius }}
       theme={{ colors: { inverseSurface: colors.background, inverseOnSurface: colors.text } }}
     >
       {message.text}

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { LvBrandMark } from './lv-brand-mark';
+import { LvSpinner } from './lv-spinner';
 import { useLvTheme } from './use-lv-theme';
 
 /** The start-up page shown while the session state is still unknown. */
@@ -13,9 +14,11 @@ export function LvSplashView() {
       <Text variant="titleMedium" style={[styles.pro, { color: colors.primary }]}>
         Pro
       </Text>
-      <ActivityIndicator
+      <LvSpinner
         size={28}
-        color={colors.primary}
+        strokeWidth={2.5}
+        color={lv.components.progress}
+        testID="splash-spinner"
         style={styles.spinner}
         accessibilityLabel="Carregando"
       />

@@ -1,5 +1,5 @@
 import { type ComponentProps, type ComponentRef, type ReactNode, type Ref, useState } from 'react';
-import type { TextInputProps } from 'react-native';
+import { Text, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { LvIconName } from './lv-button';
@@ -87,13 +87,25 @@ export function LvTextField({
 }: LvTextFieldProps) {
   const { lv } = useLvTheme();
   const c = lv.components.input;
-  // Only the border width depends on focus; Paper draws the focused colour itself.
+  // Paper fixes the outline width itself; ours depends on focus only, error or not.
   const [focused, setFocused] = useState(false);
   const hintEntry = autofillHints?.[0];
   const [autoComplete, textContentType] = hintEntry ? autofill[hintEntry] : [undefined, undefined];
   const plain = keyboardType === 'email' || obscured || hintEntry === 'username';
   // "Next" keeps the keyboard up while the caller moves focus to the following field.
   const blur = blurOnSubmit ?? inputAction !== 'next';
+  const borderColor = error ? c.errorBorder : focused ? c.focusedBorder : c.border;
+  // A native input has one font for text and placeholder: while only the hint can show,
+  // the input takes the hint's font.
+  const hintFont =
+    value === '' && hint
+      ? {
+          fontFamily: c.hintText.fontFamily,
+          fontSize: c.hintText.fontSize,
+          fontWeight: c.hintText.fontWeight,
+          letterSpacing: c.hintText.letterSpacing,
+        }
+      : null;
 
   return (
     <TextInput
@@ -102,9 +114,11 @@ export function LvTextField({
       mode="outlined"
       value={value}
       onChangeText={(text) => onChangeText(filter ? filterText(text, filter) : text)}
-      label={label}
+      // Paper scales this element down when it floats, as the floating label should be.
+      label={<Text style={c.label}>{label}</Text>}
       placeholder={hint}
       placeholderTextColor={c.hint}
+      // The platform draws the mask itself: "•" on Android and in browsers.
       secureTextEntry={obscured}
       keyboardType={keyboards[keyboardType]}
       returnKeyType={inputAction}
@@ -117,11 +131,15 @@ export function LvTextField({
       left={leadingIcon ? <TextInput.Icon icon={leadingIcon} /> : undefined}
       right={trailing}
       error={error}
-      textColor={lv.ink}
       outlineColor={c.border}
       activeOutlineColor={c.focusedBorder}
-      outlineStyle={{ borderRadius: lv.radii.md, borderWidth: focused ? 1.5 : 1 }}
+      outlineStyle={{
+        borderRadius: c.radius,
+        borderColor,
+        borderWidth: focused ? c.focusedBorderWidth : c.borderWidth,
+      }}
       style={{ backgroundColor: c.fill }}
+      contentStyle={[{ paddingHorizontal: c.contentPadding }, hintFont]}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       multiline={false}

@@ -17,7 +17,7 @@ type Weight = keyof typeof lvFontFamilies;
 const webFallbacks = '"Segoe UI", "Roboto", "Noto Sans", "Arial", "sans-serif"';
 
 /** Native platforms take one family name; the browser takes the full fallback list. */
-function family(weight: Weight): string {
+export function lvFontFamily(weight: Weight): string {
   const name = lvFontFamilies[weight];
   return Platform.OS === 'web' ? `"${name}", ${webFallbacks}` : name;
 }
@@ -69,7 +69,7 @@ function lvTextStyle(
 ): MD3Type {
   return {
     ...noSynthesis,
-    fontFamily: family(weight),
+    fontFamily: lvFontFamily(weight),
     fontWeight: String(weight) as MD3Type['fontWeight'],
     fontSize: size,
     letterSpacing,
@@ -88,6 +88,6 @@ export function buildLvTypescale(): MD3Typescale {
   const fonts = configureFonts({ config: config as Record<LvTextRole, MD3Type> });
   return {
     ...fonts,
-    default: { ...noSynthesis, fontFamily: family(400), fontWeight: '400', letterSpacing: 0 },
+    default: { ...noSynthesis, fontFamily: lvFontFamily(400), fontWeight: '400', letterSpacing: 0 },
   };
 }
