@@ -34,7 +34,14 @@ export function LvSheet({
   const { colors, lv } = useLvTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      // In the browser a fading modal keeps grabbing focus until its animation
+      // ends, which would steal it from a picker opened over the sheet.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      onRequestClose={onDismiss}
+    >
       <View style={[styles.root, { paddingTop: insets.top }]}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}

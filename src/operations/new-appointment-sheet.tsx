@@ -165,6 +165,9 @@ function BookingForm({ onClose }: { onClose: () => void }) {
         hours={time.hours}
         minutes={time.minutes}
         use24HourClock
+        label="Selecione o horário"
+        cancelLabel="Cancelar"
+        confirmLabel="OK"
         onDismiss={() => setPicker(null)}
         onConfirm={({ hours, minutes }) => {
           setPicker(null);

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/design-system';
 import type { LvIconName } from '@/design-system';
@@ -67,16 +67,21 @@ export function MainShell() {
   const { width } = useWindowDimensions();
   const { theme } = useAppTheme();
   const rail = width >= RAIL_BREAKPOINT;
+  const bar = theme.lv.components.navigationBar;
+  const railStyle = theme.lv.components.navigationRail;
+  // Labels in label medium in every state; only their colour follows the selection.
+  const { color: _labelColor, ...labelStyle } = bar.label;
 
   const layout: BottomTabNavigationOptions = rail
     ? {
         tabBarPosition: 'left',
         tabBarVariant: 'material',
         tabBarLabelPosition: 'below-icon',
+        tabBarActiveBackgroundColor: railStyle.indicator,
         tabBarStyle: {
           borderRightWidth: 1,
           borderRightColor: theme.colors.outlineVariant,
-          backgroundColor: theme.colors.surface,
+          backgroundColor: railStyle.background,
         },
       }
     : {
@@ -86,7 +91,7 @@ export function MainShell() {
         tabBarStyle: {
           height: BOTTOM_BAR_HEIGHT,
           borderTopColor: theme.colors.outlineVariant,
-          backgroundColor: theme.colors.surface,
+          backgroundColor: bar.background,
         },
       };
 
@@ -97,6 +102,7 @@ export function MainShell() {
         tabBarShowLabel: true,
         tabBarActiveTintColor: theme.colors.primary,
         tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+        tabBarLabelStyle: labelStyle,
         ...layout,
       }}
     >
@@ -110,11 +116,19 @@ export function MainShell() {
             tabBarLabel: item.label,
             tabBarButtonTestID: `tab-${item.name}`,
             tabBarIcon: ({ focused, color, size }) => (
-              <MaterialCommunityIcons
-                name={focused ? item.selectedIcon : item.icon}
-                color={color}
-                size={size}
-              />
+              // The bottom bar marks the selected tab with a pill; the rail has its own.
+              <View
+                style={[
+                  !rail && styles.pill,
+                  !rail && focused && { backgroundColor: bar.indicator },
+                ]}
+              >
+                <MaterialCommunityIcons
+                  name={focused ? item.selectedIcon : item.icon}
+                  color={color}
+                  size={size}
+                />
+              </View>
             ),
           }}
         />
@@ -122,3 +136,13 @@ export function MainShell() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  pill: {
+    width: 56,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
