@@ -4,6 +4,9 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The first render of a suite loads the whole UI kit; on a cold cache and a busy
+  // machine that alone can pass jest's 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
