@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LvDateTime } from '@/api/date-time';
@@ -10,11 +10,11 @@ import {
   LvAppBar,
   LvBrandMark,
   LvButton,
-  LvErrorState,
   LvSkeletonBlock,
   LvSkeletonList,
   useLvTheme,
 } from '@/design-system';
+import { dataStateOf, LoadErrorBox } from '@/operations/data-state-list';
 import { NewAppointmentSheet } from '@/operations/new-appointment-sheet';
 import { NewClientSheet } from '@/operations/new-client-sheet';
 import { OperationsController } from '@/operations/operations-controller';
@@ -41,7 +41,6 @@ export function HomeScreen() {
   const clock = useRead(DeviceServices).platform.clock;
   const go = useGo();
   const { colors, fonts, lv } = useLvTheme();
-  const { height } = useWindowDimensions();
   const [sheet, setSheet] = useState<'booking' | 'client' | null>(null);
 
   const user = session.user;
@@ -56,10 +55,11 @@ export function HomeScreen() {
 
   const now = clock.now();
   const title = `${greetingFor(now)}, ${greetingName(user)}`;
-  const { loading, loaded, error } = operations;
+  const { error } = operations;
+  const state = dataStateOf(operations);
 
   let content;
-  if (loading && !loaded) {
+  if (state.kind === 'skeleton') {
     content = (
       <View testID="home-skeleton">
         <LvSkeletonBlock height={72} />
@@ -69,11 +69,9 @@ export function HomeScreen() {
         <LvSkeletonList count={4} itemHeight={56} />
       </View>
     );
-  } else if (error !== null && !loaded) {
+  } else if (state.kind === 'error') {
     content = (
-      <View style={{ height: height * 0.6 }}>
-        <LvErrorState message={error.message} onRetry={() => void operations.load()} />
-      </View>
+      <LoadErrorBox message={state.failure.message} onRetry={() => void operations.load()} />
     );
   } else {
     const today = LvDateTime.fromDate(now);

@@ -53,6 +53,12 @@ export {
 } from './lv-text-field';
 export { LvStatusBadge, type LvStatusBadgeProps } from './lv-status-badge';
 export { LvSectionHeader, type LvSectionHeaderProps } from './lv-section-header';
+export {
+  LvRecordCard,
+  type LvRecordCardProps,
+  LvRecordLine,
+  type LvRecordLineProps,
+} from './lv-record-card';
 export { LvEmptyState, type LvEmptyStateProps } from './lv-empty-state';
 export { LvErrorState, type LvErrorStateProps } from './lv-error-state';
 export { LvSkeletonBlock, type LvSkeletonBlockProps } from './lv-skeleton-block';
@@ -60,6 +66,7 @@ export { LvSkeletonList, type LvSkeletonListProps } from './lv-skeleton-list';
 export { LvHeroHeader, type LvHeroHeaderProps } from './lv-hero-header';
 export { LvSplashView } from './lv-splash-view';
 export { LvAppBar, type LvAppBarProps } from './lv-app-bar';
+export { LvFab, lvFabClearance, lvFabListInset, type LvFabProps } from './lv-fab';
 export { LvSheet, type LvSheetProps } from './lv-sheet';
 export { type LvSnackbar, LvSnackbarHost, useSnackbar } from './lv-snackbar-host';
 export { LvPaletteSwatch } from './lv-palette-swatch';

@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isApiFailure } from '@/api/api-failure';
 import { useRead } from '@/app/registry-context';
 import {
   LvButton,
@@ -22,7 +20,7 @@ import {
 import type { AppointmentStatus } from './appointment-status';
 import { OperationsController } from './operations-controller';
 import type { Appointment } from './operations-snapshot';
-import { useStillOpen } from './use-still-open';
+import { useSheetRequest } from './use-sheet-request';
 
 interface StatusAction {
   readonly label: string;
@@ -76,23 +74,10 @@ function ActionsContent({
   const operations = useRead(OperationsController);
   const snackbar = useSnackbar();
   const { lv } = useLvTheme();
-  const stillOpen = useStillOpen();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSheetRequest(onClose, (message) => snackbar.show(message));
 
-  const change = async (target: AppointmentStatus) => {
-    setBusy(true);
-    try {
-      await operations.changeAppointmentStatus(appointment.id, target);
-    } catch (error) {
-      // Anything but a service failure is a fault: it propagates and the sheet stays busy.
-      if (!isApiFailure(error)) throw error;
-      if (!stillOpen.current) return;
-      setBusy(false);
-      snackbar.show(error.message);
-      return;
-    }
-    if (stillOpen.current) onClose();
-  };
+  const change = (target: AppointmentStatus) =>
+    run(() => operations.changeAppointmentStatus(appointment.id, target));
 
   const start = appointment.startAt;
   return (

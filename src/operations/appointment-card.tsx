@@ -6,13 +6,43 @@ import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
 import { appointmentStatusLabel, appointmentStatusTone, formatTime } from './appointment-format';
 import type { Appointment } from './operations-snapshot';
 
+export interface AppointmentRowContentProps {
+  appointment: Appointment;
+  /** Text style of the client name. */
+  clientVariant: 'titleSmall' | 'bodyLarge';
+}
+
+/** Start time in a 52-wide column, client over service, then the status badge. */
+export function AppointmentRowContent({ appointment, clientVariant }: AppointmentRowContentProps) {
+  const { colors, lv } = useLvTheme();
+  return (
+    <>
+      <Text variant="titleSmall" style={[styles.time, { color: colors.primary }]}>
+        {formatTime(appointment.startAt)}
+      </Text>
+      <View style={styles.texts}>
+        <Text variant={clientVariant} numberOfLines={1} style={{ color: lv.ink }}>
+          {appointment.clientName}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={1} style={{ color: cssWithOpacity(lv.ink, 0.62) }}>
+          {appointment.serviceName}
+        </Text>
+      </View>
+      <LvStatusBadge
+        label={appointmentStatusLabel(appointment.status)}
+        tone={appointmentStatusTone(appointment.status)}
+      />
+    </>
+  );
+}
+
 export interface AppointmentCardProps {
   appointment: Appointment;
   onPress: (appointment: Appointment) => void;
 }
 
 export function AppointmentCard({ appointment, onPress }: AppointmentCardProps) {
-  const { colors, lv } = useLvTheme();
+  const { lv } = useLvTheme();
   return (
     <TouchableRipple
       testID={`appointment-card-${appointment.id}`}
@@ -21,25 +51,7 @@ export function AppointmentCard({ appointment, onPress }: AppointmentCardProps) 
       style={[styles.row, { borderBottomColor: lv.outline }]}
     >
       <View style={styles.content}>
-        <Text variant="titleSmall" style={[styles.time, { color: colors.primary }]}>
-          {formatTime(appointment.startAt)}
-        </Text>
-        <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
-            {appointment.clientName}
-          </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={{ color: cssWithOpacity(lv.ink, 0.62) }}
-          >
-            {appointment.serviceName}
-          </Text>
-        </View>
-        <LvStatusBadge
-          label={appointmentStatusLabel(appointment.status)}
-          tone={appointmentStatusTone(appointment.status)}
-        />
+        <AppointmentRowContent appointment={appointment} clientVariant="titleSmall" />
       </View>
     </TouchableRipple>
   );

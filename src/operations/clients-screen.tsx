@@ -1,94 +1,48 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/app/registry-context';
 import {
   LvAppBar,
   LvEmptyState,
-  LvErrorState,
-  LvSkeletonBlock,
-  LvSkeletonList,
+  LvFab,
+  lvFabListInset,
   LvTextField,
   useLvTheme,
 } from '@/design-system';
 
 import { ClientTile } from './client-tile';
 import { matchClients } from './client-search';
+import { DataStateList } from './data-state-list';
 import { NewClientSheet } from './new-client-sheet';
 import { OperationsController } from './operations-controller';
 import { useAfterFirstFrame } from './use-after-first-frame';
-import { usePullToRefresh } from './use-pull-to-refresh';
 
 /** The snapshot's clients with an instant local search. */
 export function ClientsScreen() {
   const operations = useWatch(OperationsController);
-  const { colors, lv } = useLvTheme();
-  const { height } = useWindowDimensions();
+  const { lv } = useLvTheme();
   const [query, setQuery] = useState('');
   const [creating, setCreating] = useState(false);
-  const refresh = usePullToRefresh(() => operations.load());
 
   useAfterFirstFrame(() => void operations.ensureLoaded());
 
-  const { loading, loaded, error, clients } = operations;
-  const showSkeleton = loading && !loaded;
-  const showError = !showSkeleton && error !== null && !loaded;
-  const matches = showSkeleton || showError ? [] : matchClients(clients, query);
+  const { clients } = operations;
+  const matches = matchClients(clients, query);
 
-  const refreshControl = (
-    <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
-  );
-
-  let body;
-  if (showSkeleton) {
-    body = (
-      <FlatList
-        data={[]}
-        renderItem={null}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        contentContainerStyle={{ padding: lv.spacing.lg }}
-        ListHeaderComponent={
-          <View testID="clients-skeleton">
-            <LvSkeletonBlock height={48} />
-            <View style={{ marginTop: lv.spacing.lg }}>
-              <LvSkeletonList count={6} itemHeight={64} />
-            </View>
-          </View>
-        }
-      />
-    );
-  } else if (showError) {
-    body = (
-      <FlatList
-        data={[]}
-        renderItem={null}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        ListHeaderComponent={
-          <View style={{ height: height * 0.6 }}>
-            <LvErrorState message={error.message} onRetry={() => void operations.load()} />
-          </View>
-        }
-      />
-    );
-  } else {
-    body = (
-      <FlatList
+  return (
+    <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>
+      <LvAppBar title="Clientes" />
+      <DataStateList
         testID="clients-list"
+        source={operations}
+        skeleton={{ count: 6, itemHeight: 64, leadHeight: 48, testID: 'clients-skeleton' }}
         data={matches}
-        keyExtractor={(c, i) => `${c.id}#${i}`}
-        renderItem={({ item }) => <ClientTile client={item} />}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
+        keyOf={(c) => c.id}
+        renderItem={(item) => <ClientTile client={item} />}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingHorizontal: lv.spacing.lg,
-          paddingTop: lv.spacing.md,
-          paddingBottom: 96,
-        }}
-        ListHeaderComponent={
+        contentContainerStyle={lvFabListInset(lv.spacing)}
+        header={
           <View style={{ marginBottom: lv.spacing.lg }}>
             <LvTextField
               testID="client-search"
@@ -100,7 +54,7 @@ export function ClientsScreen() {
             />
           </View>
         }
-        ListEmptyComponent={
+        empty={
           clients.length === 0 ? (
             <LvEmptyState
               title="Nenhum cliente"
@@ -118,19 +72,10 @@ export function ClientsScreen() {
           )
         }
       />
-    );
-  }
-
-  return (
-    <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>
-      <LvAppBar title="Clientes" />
-      {body}
-      <FAB
+      <LvFab
         testID="clients-fab"
         icon="account-plus-outline"
         label="Novo"
-        color={lv.components.fab.foreground}
-        style={[styles.fab, { backgroundColor: colors.primary }]}
         onPress={() => setCreating(true)}
       />
       <NewClientSheet visible={creating} onClose={() => setCreating(false)} />
@@ -140,5 +85,4 @@ export function ClientsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,10 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { LvDateTime } from '@/api/date-time';
-import { isApiFailure } from '@/api/api-failure';
 import { DeviceServices } from '@/app/device-services';
 import { useRead } from '@/app/registry-context';
 import {
@@ -19,7 +17,8 @@ import { formatIsoDate } from '@/finance/money';
 import { formatDayLabel } from './appointment-format';
 import { OperationsController } from './operations-controller';
 import { daysFrom, PICKER_LOCALE } from './paper-dates';
-import { useStillOpen } from './use-still-open';
+import { SheetForm } from './sheet-form';
+import { useSheetForm } from './use-sheet-request';
 
 export const MISSING_BOOKING_FIELDS = 'Informe cliente e serviço.';
 
@@ -43,8 +42,8 @@ export function NewAppointmentSheet({ visible, onClose }: NewAppointmentSheetPro
 function BookingForm({ onClose }: { onClose: () => void }) {
   const operations = useRead(OperationsController);
   const clock = useRead(DeviceServices).platform.clock;
-  const { colors, lv } = useLvTheme();
-  const stillOpen = useStillOpen();
+  const { lv } = useLvTheme();
+  const form = useSheetForm(onClose);
   const serviceRef = useRef<LvTextFieldHandle>(null);
 
   const [openedAt] = useState(() => clock.now());
@@ -55,38 +54,61 @@ function BookingForm({ onClose }: { onClose: () => void }) {
     hours: openedAt.getHours(),
     minutes: openedAt.getMinutes(),
   }));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
 
   const save = async () => {
     const clientText = client.trim();
     const serviceText = service.trim();
     if (clientText === '' || serviceText === '') {
-      setError(MISSING_BOOKING_FIELDS);
+      form.setError(MISSING_BOOKING_FIELDS);
       return;
     }
-    setBusy(true);
-    setError(null);
     const timeText = `${pad2(time.hours)}:${pad2(time.minutes)}`;
-    try {
-      await operations.createAppointment(clientText, serviceText, formatIsoDate(date), timeText);
-    } catch (failure) {
-      if (!isApiFailure(failure)) throw failure;
-      if (!stillOpen.current) return;
-      setBusy(false);
-      setError(failure.message);
-      return;
-    }
-    if (stillOpen.current) onClose();
+    await form.submit(() =>
+      operations.createAppointment(clientText, serviceText, formatIsoDate(date), timeText),
+    );
   };
 
   const now = clock.now();
   return (
-    <View>
-      <Text variant="titleLarge" style={{ color: lv.ink }}>
-        Novo agendamento
-      </Text>
+    <SheetForm
+      title="Novo agendamento"
+      testIDPrefix="booking"
+      error={form.error}
+      busy={form.busy}
+      onSave={() => void save()}
+      overlays={
+        <>
+          <DatePickerModal
+            locale={PICKER_LOCALE}
+            mode="single"
+            visible={picker === 'date'}
+            date={date.toDate()}
+            validRange={{ startDate: daysFrom(now, -1), endDate: daysFrom(now, 365) }}
+            onDismiss={() => setPicker(null)}
+            onConfirm={({ date: picked }) => {
+              setPicker(null);
+              if (picked) setDate(LvDateTime.fromDate(picked).localMidnight());
+            }}
+          />
+          <TimePickerModal
+            locale={PICKER_LOCALE}
+            visible={picker === 'time'}
+            hours={time.hours}
+            minutes={time.minutes}
+            use24HourClock
+            label="Selecione o horário"
+            cancelLabel="Cancelar"
+            confirmLabel="OK"
+            onDismiss={() => setPicker(null)}
+            onConfirm={({ hours, minutes }) => {
+              setPicker(null);
+              setTime({ hours, minutes });
+            }}
+          />
+        </>
+      }
+    >
       <View style={{ marginTop: lv.spacing.lg }}>
         <LvTextField
           testID="booking-client"
@@ -129,52 +151,7 @@ function BookingForm({ onClose }: { onClose: () => void }) {
           />
         </View>
       </View>
-      {error !== null ? (
-        <Text
-          testID="booking-error"
-          variant="bodyMedium"
-          style={{ marginTop: lv.spacing.md, color: colors.error }}
-        >
-          {error}
-        </Text>
-      ) : null}
-      <View style={{ marginTop: lv.spacing.xl }}>
-        <LvButton
-          testID="booking-save"
-          label="Salvar"
-          expanded
-          loading={busy}
-          onPress={() => void save()}
-        />
-      </View>
-      <DatePickerModal
-        locale={PICKER_LOCALE}
-        mode="single"
-        visible={picker === 'date'}
-        date={date.toDate()}
-        validRange={{ startDate: daysFrom(now, -1), endDate: daysFrom(now, 365) }}
-        onDismiss={() => setPicker(null)}
-        onConfirm={({ date: picked }) => {
-          setPicker(null);
-          if (picked) setDate(LvDateTime.fromDate(picked).localMidnight());
-        }}
-      />
-      <TimePickerModal
-        locale={PICKER_LOCALE}
-        visible={picker === 'time'}
-        hours={time.hours}
-        minutes={time.minutes}
-        use24HourClock
-        label="Selecione o horário"
-        cancelLabel="Cancelar"
-        confirmLabel="OK"
-        onDismiss={() => setPicker(null)}
-        onConfirm={({ hours, minutes }) => {
-          setPicker(null);
-          setTime({ hours, minutes });
-        }}
-      />
-    </View>
+    </SheetForm>
   );
 }
 

@@ -1,19 +1,12 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { isApiFailure } from '@/api/api-failure';
 import { useRead } from '@/app/registry-context';
-import {
-  LvButton,
-  LvSheet,
-  LvTextField,
-  type LvTextFieldHandle,
-  useLvTheme,
-} from '@/design-system';
+import { LvSheet, LvTextField, type LvTextFieldHandle, useLvTheme } from '@/design-system';
 
 import { OperationsController } from './operations-controller';
-import { useStillOpen } from './use-still-open';
+import { SheetForm } from './sheet-form';
+import { useSheetForm } from './use-sheet-request';
 
 export const MISSING_CLIENT_FIELDS = 'Informe nome e telefone.';
 
@@ -33,42 +26,32 @@ export function NewClientSheet({ visible, onClose }: NewClientSheetProps) {
 
 function ClientForm({ onClose }: { onClose: () => void }) {
   const operations = useRead(OperationsController);
-  const { colors, lv } = useLvTheme();
-  const stillOpen = useStillOpen();
+  const { lv } = useLvTheme();
+  const form = useSheetForm(onClose);
   const phoneRef = useRef<LvTextFieldHandle>(null);
   const emailRef = useRef<LvTextFieldHandle>(null);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   const save = async () => {
     const nameText = name.trim();
     const phoneText = phone.trim();
     if (nameText === '' || phoneText === '') {
-      setError(MISSING_CLIENT_FIELDS);
+      form.setError(MISSING_CLIENT_FIELDS);
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      await operations.createClient(nameText, phoneText, email);
-    } catch (failure) {
-      if (!isApiFailure(failure)) throw failure;
-      if (!stillOpen.current) return;
-      setBusy(false);
-      setError(failure.message);
-      return;
-    }
-    if (stillOpen.current) onClose();
+    await form.submit(() => operations.createClient(nameText, phoneText, email));
   };
 
   return (
-    <View>
-      <Text variant="titleLarge" style={{ color: lv.ink }}>
-        Novo cliente
-      </Text>
+    <SheetForm
+      title="Novo cliente"
+      testIDPrefix="client"
+      error={form.error}
+      busy={form.busy}
+      onSave={() => void save()}
+    >
       <View style={{ marginTop: lv.spacing.lg }}>
         <LvTextField
           testID="client-name"
@@ -105,24 +88,6 @@ function ClientForm({ onClose }: { onClose: () => void }) {
           autofillHints={['email']}
         />
       </View>
-      {error !== null ? (
-        <Text
-          testID="client-error"
-          variant="bodyMedium"
-          style={{ marginTop: lv.spacing.md, color: colors.error }}
-        >
-          {error}
-        </Text>
-      ) : null}
-      <View style={{ marginTop: lv.spacing.xl }}>
-        <LvButton
-          testID="client-save"
-          label="Salvar"
-          expanded
-          loading={busy}
-          onPress={() => void save()}
-        />
-      </View>
-    </View>
+    </SheetForm>
   );
 }

@@ -1,20 +1,13 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/app/navigation/use-go';
 import { useWatch } from '@/app/registry-context';
-import {
-  LvAppBar,
-  LvEmptyState,
-  LvErrorState,
-  type LvIconName,
-  LvSkeletonList,
-  useLvTheme,
-} from '@/design-system';
+import { LvAppBar, LvEmptyState, type LvIconName, useLvTheme } from '@/design-system';
 
+import { DataStateList } from './data-state-list';
 import { OperationsController } from './operations-controller';
 import { useAfterFirstFrame } from './use-after-first-frame';
-import { usePullToRefresh } from './use-pull-to-refresh';
 
 export interface SnapshotListFrameProps<T> {
   title: string;
@@ -43,54 +36,26 @@ export function SnapshotListFrame<T>({
   const operations = useWatch(OperationsController);
   const onBack = useBackAction();
   const { lv } = useLvTheme();
-  const { height } = useWindowDimensions();
-  const refresh = usePullToRefresh(() => operations.load());
   useAfterFirstFrame(() => void operations.ensureLoaded());
-
-  const { loading, loaded, error } = operations;
-  const showSkeleton = loading && !loaded;
-  const showError = !showSkeleton && error !== null && !loaded;
-  const items = showSkeleton || showError ? [] : select(operations);
-
-  let header: ReactElement | null = null;
-  if (showSkeleton) {
-    header = (
-      <LvSkeletonList
-        count={skeleton.count}
-        itemHeight={skeleton.itemHeight}
-        testID={`${testID}-skeleton`}
-      />
-    );
-  } else if (showError) {
-    header = (
-      <View style={{ height: height * 0.6 }}>
-        <LvErrorState message={error.message} onRetry={() => void operations.load()} />
-      </View>
-    );
-  }
 
   return (
     <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>
       <LvAppBar title={title} onBack={onBack} />
-      <FlatList
+      <DataStateList
         testID={testID}
-        data={items}
-        keyExtractor={(item, i) => `${keyOf(item)}#${i}`}
-        renderItem={({ item }) => (
+        source={operations}
+        skeleton={{ ...skeleton, testID: `${testID}-skeleton` }}
+        data={select(operations)}
+        keyOf={keyOf}
+        renderItem={(item) => (
           <View style={{ marginBottom: lv.spacing.sm }}>{renderItem(item)}</View>
         )}
-        refreshControl={
-          <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
-        }
-        alwaysBounceVertical
         contentContainerStyle={{ padding: lv.spacing.lg }}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          header === null ? (
-            <View style={{ marginTop: 80 }}>
-              <LvEmptyState title={empty.title} message={empty.message} icon={empty.icon} />
-            </View>
-          ) : null
+        insetError
+        empty={
+          <View style={{ marginTop: 80 }}>
+            <LvEmptyState title={empty.title} message={empty.message} icon={empty.icon} />
+          </View>
         }
       />
     </View>

@@ -23,6 +23,7 @@ export interface StatusChipsProps {
 /** Single-choice filter: "Todos" then one chip per status; choosing the selected one keeps it. */
 export function StatusChips({ value, onChange }: StatusChipsProps) {
   const { lv } = useLvTheme();
+  const chip = lv.components.chip;
   const options: { key: string; label: string; status: AppointmentStatus | null }[] = [
     { key: 'all', label: 'Todos', status: null },
     ...CHIP_STATUSES.map((s) => ({
@@ -44,8 +45,17 @@ export function StatusChips({ value, onChange }: StatusChipsProps) {
             showSelectedCheck={false}
             accessibilityState={{ selected }}
             onPress={() => onChange(status)}
-            // Paper mixes the chip colours itself; its colour parser rejects fractional channels.
-            style={{ marginRight: lv.spacing.sm }}
+            // Paper puts the style last, so the background has to follow the selection here.
+            style={{
+              marginRight: lv.spacing.sm,
+              backgroundColor: selected ? chip.selectedBackground : chip.background,
+              borderColor: chip.border,
+              borderWidth: chip.borderWidth,
+              borderRadius: chip.radius,
+              paddingHorizontal: chip.paddingHorizontal,
+              paddingVertical: chip.paddingVertical,
+            }}
+            textStyle={chip.label}
           >
             {label}
           </Chip>

@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
-
-import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
+import { LvRecordCard, LvRecordLine } from '@/design-system';
 import type { Location } from '@/operations/operations-snapshot';
 import { SnapshotListFrame } from '@/operations/snapshot-list-frame';
 
@@ -15,37 +12,19 @@ export function locationLine(location: Location): string {
 const isActive = (status: string) => status.trim().toLowerCase() === 'active';
 
 export function LocationCard({ location }: { location: Location }) {
-  const { lv } = useLvTheme();
   const line = locationLine(location);
   const active = isActive(location.status);
   return (
-    <Card mode="outlined" testID={`location-${location.id}`}>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
-            {location.name}
-          </Text>
-          {line !== '' ? (
-            <Text
-              variant="bodySmall"
-              numberOfLines={4}
-              style={{ color: cssWithOpacity(lv.ink, 0.65) }}
-            >
-              {line}
-            </Text>
-          ) : null}
-          {location.phone !== undefined ? (
-            <Text variant="bodySmall" style={{ color: cssWithOpacity(lv.ink, 0.55) }}>
-              {location.phone}
-            </Text>
-          ) : null}
-        </View>
-        <LvStatusBadge
-          label={active ? 'Ativa' : location.status}
-          tone={active ? 'success' : 'neutral'}
-        />
-      </View>
-    </Card>
+    <LvRecordCard
+      testID={`location-${location.id}`}
+      title={location.name}
+      badge={{ label: active ? 'Ativa' : location.status, tone: active ? 'success' : 'neutral' }}
+    >
+      {line !== '' ? <LvRecordLine numberOfLines={4}>{line}</LvRecordLine> : null}
+      {location.phone !== undefined ? (
+        <LvRecordLine opacity={0.55}>{location.phone}</LvRecordLine>
+      ) : null}
+    </LvRecordCard>
   );
 }
 
@@ -67,8 +46,3 @@ export function LocationsScreen() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  texts: { flex: 1, marginRight: 8 },
-});

@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
-
-import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
+import { LvRecordCard, LvRecordLine } from '@/design-system';
 import type { TeamMember } from '@/operations/operations-snapshot';
 import { SnapshotListFrame } from '@/operations/snapshot-list-frame';
 
@@ -14,28 +11,17 @@ export function teamMemberLine(member: TeamMember): string {
 }
 
 export function TeamMemberCard({ member }: { member: TeamMember }) {
-  const { lv } = useLvTheme();
   return (
-    <Card mode="outlined" testID={`team-member-${member.id}`}>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
-            {member.name}
-          </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={{ color: cssWithOpacity(lv.ink, 0.65) }}
-          >
-            {teamMemberLine(member)}
-          </Text>
-        </View>
-        <LvStatusBadge
-          label={member.status}
-          tone={member.status.toLowerCase() === 'active' ? 'success' : 'neutral'}
-        />
-      </View>
-    </Card>
+    <LvRecordCard
+      testID={`team-member-${member.id}`}
+      title={member.name}
+      badge={{
+        label: member.status,
+        tone: member.status.toLowerCase() === 'active' ? 'success' : 'neutral',
+      }}
+    >
+      <LvRecordLine numberOfLines={1}>{teamMemberLine(member)}</LvRecordLine>
+    </LvRecordCard>
   );
 }
 
@@ -57,8 +43,3 @@ export function TeamScreen() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  texts: { flex: 1, marginRight: 8 },
-});

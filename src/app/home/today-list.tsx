@@ -1,12 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
-import {
-  appointmentStatusLabel,
-  appointmentStatusTone,
-  formatTime,
-} from '@/operations/appointment-format';
+import { cssWithOpacity, useLvTheme } from '@/design-system';
+import { AppointmentRowContent } from '@/operations/appointment-card';
+import { formatTime } from '@/operations/appointment-format';
 import type { Appointment } from '@/operations/operations-snapshot';
 
 export const HOME_TODAY_ROWS = 8;
@@ -44,7 +41,7 @@ export function NextAppointmentCard({ appointment }: { appointment: Appointment 
 
 /** The first appointments of today, one row each; rows are not tappable. */
 export function TodayList({ appointments }: { appointments: readonly Appointment[] }) {
-  const { colors, lv } = useLvTheme();
+  const { lv } = useLvTheme();
   if (appointments.length === 0) {
     return (
       <Text variant="bodyMedium" style={{ color: cssWithOpacity(lv.ink, 0.65) }}>
@@ -60,25 +57,7 @@ export function TodayList({ appointments }: { appointments: readonly Appointment
           testID={`home-today-${a.id}`}
           style={[styles.row, { borderBottomColor: lv.outline }]}
         >
-          <Text variant="titleSmall" style={[styles.time, { color: colors.primary }]}>
-            {formatTime(a.startAt)}
-          </Text>
-          <View style={styles.rowTexts}>
-            <Text variant="bodyLarge" numberOfLines={1} style={{ color: lv.ink }}>
-              {a.clientName}
-            </Text>
-            <Text
-              variant="bodySmall"
-              numberOfLines={1}
-              style={{ color: cssWithOpacity(lv.ink, 0.62) }}
-            >
-              {a.serviceName}
-            </Text>
-          </View>
-          <LvStatusBadge
-            label={appointmentStatusLabel(a.status)}
-            tone={appointmentStatusTone(a.status)}
-          />
+          <AppointmentRowContent appointment={a} clientVariant="bodyLarge" />
         </View>
       ))}
     </View>
@@ -94,6 +73,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  time: { width: 52 },
-  rowTexts: { flex: 1, marginRight: 8 },
 });

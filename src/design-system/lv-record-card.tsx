@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { cssWithOpacity } from './lv-color';
+import { LvStatusBadge } from './lv-status-badge';
+import type { LvStatusTone } from './tone-colors';
+import { useLvTheme } from './use-lv-theme';
+
+export interface LvRecordCardProps {
+  /** One line, cut with an ellipsis. */
+  title: string;
+  /** Status badge at the end of the row, after a gap of 8. */
+  badge?: { label: string; tone: LvStatusTone };
+  /** Lines under the title, usually `LvRecordLine`s. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** An outlined card for one record of a read-only list: title, detail lines, status badge. */
+export function LvRecordCard({ title, badge, children, testID }: LvRecordCardProps) {
+  const { lv } = useLvTheme();
+  return (
+    <Card mode="outlined" testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
+            {title}
+          </Text>
+          {children}
+        </View>
+        {badge ? <LvStatusBadge label={badge.label} tone={badge.tone} /> : null}
+      </View>
+    </Card>
+  );
+}
+
+export interface LvRecordLineProps {
+  children: string;
+  /** Opacity of the text colour. */
+  opacity?: number;
+  /** Absent means as many lines as the text needs. */
+  numberOfLines?: number;
+}
+
+/** A detail line of `LvRecordCard`, in small body text at reduced opacity. */
+export function LvRecordLine({ children, opacity = 0.65, numberOfLines }: LvRecordLineProps) {
+  const { lv } = useLvTheme();
+  return (
+    <Text
+      variant="bodySmall"
+      numberOfLines={numberOfLines}
+      style={{ color: cssWithOpacity(lv.ink, opacity) }}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  texts: { flex: 1, marginRight: 8 },
+});
