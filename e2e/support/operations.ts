@@ -144,8 +144,11 @@ export async function pickTime(
     [1, minutes],
   ];
   for (const [index, value] of pairs) {
-    await inputs.nth(index).fill(String(value));
+    // Two digits, as the picker shows them: a single digit may be merged with the old value.
+    const text = String(value).padStart(2, '0');
+    await inputs.nth(index).click();
+    await inputs.nth(index).fill(text);
     await expect(inputs.nth(index)).toHaveValue(new RegExp(`^0?${value}$`));
   }
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
