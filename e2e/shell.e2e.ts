@@ -96,6 +96,20 @@ test.describe('tab shell', () => {
 });
 
 test.describe('More menu', () => {
+  test('an entry whose page is not built yet opens the not-found page inside the tab', async ({
+    page,
+  }) => {
+    await open(page, '/login');
+    await signIn(page, 'dona');
+    await page.getByTestId('tab-MoreTab').click();
+    await page.getByTestId('more-entry-services').click();
+    await expectPath(page, '/more/services');
+    await expect(page.getByText('Este endereço não existe no aplicativo.')).toBeVisible();
+    await expect(page.getByTestId('tab-MoreTab')).toBeVisible();
+    await page.getByLabel('Voltar').click();
+    await expectPath(page, '/more');
+  });
+
   test('"Sair" asks first: "Cancelar" stays, "Sair" returns to an empty form', async ({ page }) => {
     await open(page, '/login');
     await signIn(page, 'dona');

@@ -2,15 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { LvAppBar, LvEmptyState, useAppTheme } from '@/design-system';
 
-import { useGo } from './use-go';
+import { useBackAction, useGo } from './use-go';
 
 /** Any path outside the route table. */
 export function NotFoundScreen() {
   const go = useGo();
+  const onBack = useBackAction();
   const { theme } = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <LvAppBar title="Página não encontrada" />
+      <LvAppBar title="Página não encontrada" onBack={onBack} />
       <LvEmptyState
         title="Página não encontrada"
         message="Este endereço não existe no aplicativo."

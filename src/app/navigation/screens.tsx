@@ -9,6 +9,7 @@ import { ClientsScreen } from '@/operations/clients-screen';
 import { LocationsScreen } from '@/programs/locations-screen';
 import { TeamScreen } from '@/programs/team-screen';
 
+import { NotFoundScreen } from './not-found-screen';
 import type { MoreStackParamList } from './routes';
 import { TabPlaceholder } from './tab-placeholder';
 import { useBackAction } from './use-go';
@@ -29,12 +30,16 @@ export const tabRootScreens = {
 } satisfies Record<string, ComponentType>;
 
 /**
- * The pages of the More tab that exist so far. A child path without a page
- * here falls back to the More menu.
+ * The pages of the More tab. Paths whose pages are not built yet open the
+ * not-found page inside the tab, so their menu entries already lead somewhere.
  */
-export const moreChildScreens: Partial<
-  Record<Exclude<keyof MoreStackParamList, 'More'>, ComponentType>
-> = {
+export const moreChildScreens: Record<Exclude<keyof MoreStackParamList, 'More'>, ComponentType> = {
+  Services: NotFoundScreen,
+  Quotes: NotFoundScreen,
+  Loyalty: NotFoundScreen,
+  Club: NotFoundScreen,
+  Catalog: NotFoundScreen,
+  Inventory: NotFoundScreen,
   Team: TeamScreen,
   Locations: LocationsScreen,
   Appearance: AppearanceRoute,
