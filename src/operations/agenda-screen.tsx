@@ -46,6 +46,7 @@ export function AgendaScreen() {
         actions={
           <Button
             testID="agenda-date-button"
+            accessibilityLabel={`Escolher data: ${formatDayLabel(day)}`}
             icon="calendar"
             mode="text"
             textColor={lv.ink}
