@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { renderWithKit, shellKit, signInAs } from '@/app/navigation/shell-test-kit';
 import type { ShellKit } from '@/app/navigation/shell-test-kit';
 import { GoOverrideContext } from '@/app/navigation/use-go';
+import { buildLvTheme, paletteById } from '@/design-system';
 import { FixedVersionReader } from '@/platform/memory';
 import type { PainelRole } from '@/session/painel-role';
 
@@ -94,6 +97,21 @@ describe('MoreScreen per role', () => {
     expect(screen.getByTestId('more-identity').props.children).toBe(
       'Studio Demo · Marketing · @ana',
     );
+  });
+
+  it('draws the name in title large ink and the identity line in body text at 70 %', async () => {
+    await signInAs(kit, 'owner');
+    await renderMore();
+    const theme = buildLvTheme('light', paletteById('morquelaOficial'));
+    expect(theme.lv.ink).not.toBe(theme.lv.muted);
+    const name = StyleSheet.flatten(screen.getByTestId('more-name').props.style);
+    expect(name).toMatchObject({ color: theme.lv.ink, fontSize: theme.fonts.titleLarge.fontSize });
+    const identity = StyleSheet.flatten(screen.getByTestId('more-identity').props.style);
+    expect(identity).toMatchObject({
+      color: theme.lv.muted,
+      opacity: 0.7,
+      fontSize: theme.fonts.bodyMedium.fontSize,
+    });
   });
 
   it('before the snapshot loads: 0 services, generic team and locations; Configurações inert', async () => {

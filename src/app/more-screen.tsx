@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { OperationsController } from '@/operations/operations-controller';
 import { roleLabel } from '@/session/painel-role';
@@ -12,6 +11,7 @@ import {
   LvAppBar,
   LvButton,
   LvSectionHeader,
+  LvText,
   paletteById,
   themeModeLabel,
   useAppTheme,
@@ -75,12 +75,12 @@ export function MoreScreen() {
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <LvAppBar title="Mais" />
       <ScrollView contentContainerStyle={styles.list} testID="more-list">
-        <Text variant="titleLarge" testID="more-name">
+        <LvText variant="titleLarge" testID="more-name">
           {displayName(user)}
-        </Text>
-        <Text variant="bodyMedium" style={styles.identity} testID="more-identity">
+        </LvText>
+        <LvText variant="bodyMedium" style={styles.identity} testID="more-identity">
           {identityLine(user)}
-        </Text>
+        </LvText>
         <View style={styles.section}>
           <LvSectionHeader title="Módulos" />
         </View>

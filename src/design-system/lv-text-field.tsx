@@ -6,7 +6,7 @@ import type { LvIconName } from './lv-button';
 import { filterText } from './filter-text';
 import { useLvTheme } from './use-lv-theme';
 
-export type LvKeyboardType = 'text' | 'decimal' | 'phone' | 'email';
+export type LvKeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
 
 export type LvAutofillHint =
   | 'organization'
@@ -47,6 +47,7 @@ export const LvFieldIcon = TextInput.Icon;
 
 const keyboards: Record<LvKeyboardType, TextInputProps['keyboardType']> = {
   text: 'default',
+  number: 'number-pad',
   decimal: 'decimal-pad',
   phone: 'phone-pad',
   email: 'email-address',

@@ -193,4 +193,11 @@ describe('AgendaScreen', () => {
     fireEvent.press(screen.getByTestId('agenda-fab'));
     expect(screen.getByText('Novo agendamento', { exact: true })).toBeTruthy();
   });
+
+  it('books from today even while another day is shown', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('day-strip-item-2025-03-07'));
+    fireEvent.press(screen.getByTestId('agenda-fab'));
+    expect(within(screen.getByTestId('booking-date')).getByText('05/03/2025')).toBeTruthy();
+  });
 });

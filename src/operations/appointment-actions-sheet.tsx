@@ -82,7 +82,7 @@ function ActionsContent({
   const start = appointment.startAt;
   return (
     <View>
-      <Text variant="headlineSmall" style={{ color: lv.ink }}>
+      <Text variant="titleLarge" style={{ color: lv.ink }}>
         {appointment.clientName}
       </Text>
       <Text variant="bodyLarge" style={{ marginTop: lv.spacing.xs, color: lv.muted }}>

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
 
 import { renderWithKit, shellKit, testSettings } from '@/app/navigation/shell-test-kit';
 import type { ShellKit } from '@/app/navigation/shell-test-kit';
@@ -103,6 +105,15 @@ describe('SignInScreen sign-in', () => {
     });
     expect(kit.fake.requestsTo('POST /api/auth')).toHaveLength(1);
     await act(async () => answer({ json: { error: 'x' } }));
+  });
+
+  it('keeps the 200-high hero above the scrolling form, not inside it', () => {
+    renderWithKit(kit, <SignInScreen />);
+    const hero = screen.getByTestId('hero-header');
+    expect(StyleSheet.flatten(hero.props.style).height).toBe(200);
+    const scroll = screen.getByTestId('login-scroll');
+    expect(within(scroll).queryByTestId('hero-header')).toBeNull();
+    expect(within(scroll).getByTestId('login-company')).toBeTruthy();
   });
 
   it('toggles the password between hidden and shown with pt-BR labels', () => {

@@ -70,17 +70,19 @@ export function SignInScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
+      {/* The hero stays put; only the form below it scrolls. */}
+      <LvHeroHeader
+        image={brandAssets.hero}
+        badge={SIGN_IN_TEXTS.badge}
+        tagline={SIGN_IN_TEXTS.tagline}
+        height={200}
+      />
       <ScrollView
         keyboardShouldPersistTaps="handled"
+        style={styles.fill}
         contentContainerStyle={styles.scroll}
         testID="login-scroll"
       >
-        <LvHeroHeader
-          image={brandAssets.hero}
-          badge={SIGN_IN_TEXTS.badge}
-          tagline={SIGN_IN_TEXTS.tagline}
-          height={200}
-        />
         <View style={styles.center}>
           <View style={styles.form}>
             <LvTextField

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/design-system';
 import type { LvIconName } from '@/design-system';
@@ -65,6 +66,7 @@ const Tabs = createBottomTabNavigator<TabParamList>();
  */
 export function MainShell() {
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const { theme } = useAppTheme();
   const rail = width >= RAIL_BREAKPOINT;
   const bar = theme.lv.components.navigationBar;
@@ -89,7 +91,8 @@ export function MainShell() {
         tabBarVariant: 'uikit',
         tabBarLabelPosition: 'below-icon',
         tabBarStyle: {
-          height: BOTTOM_BAR_HEIGHT,
+          // The bar pads itself by the bottom inset; the 68 are for its items alone.
+          height: BOTTOM_BAR_HEIGHT + insets.bottom,
           borderTopColor: theme.colors.outlineVariant,
           backgroundColor: bar.background,
         },

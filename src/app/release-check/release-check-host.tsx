@@ -17,10 +17,12 @@ export function forgetReleaseCheckSchedule(): void {
   releaseCheckScheduled = false;
 }
 
-/** Queues `task` for after the next frame. */
+/** Queues `task` for after the next frame has been drawn. */
 function afterNextFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
+  // A frame callback runs before that frame is drawn; the timeout lands after it.
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(task, 0));
+  } else setTimeout(task, 0);
 }
 
 /** Schedules the release check after the first frame and shows its dialog. */

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { renderWithKit, shellKit } from '@/app/navigation/shell-test-kit';
 import type { ShellKit } from '@/app/navigation/shell-test-kit';
+import { buildLvTheme, paletteById } from '@/design-system';
 import { FixedVersionReader, MemoryUrlOpener } from '@/platform/memory';
 
 import { readDownloadUrl } from './download-url';
@@ -131,7 +134,13 @@ describe('release check', () => {
     });
     await runCheck();
     expect(screen.getByText('Nova versão')).toBeTruthy();
-    expect(screen.getByText('Lumivanta Pro 1.5.0 (build 42)')).toBeTruthy();
+    const latest = screen.getByText('Lumivanta Pro 1.5.0 (build 42)');
+    // Title small is drawn in ink, not in the body colour.
+    const theme = buildLvTheme('light', paletteById('morquelaOficial'));
+    expect(StyleSheet.flatten(latest.props.style)).toMatchObject({
+      color: theme.lv.ink,
+      fontSize: theme.fonts.titleSmall.fontSize,
+    });
     expect(screen.getByText('Você está em 1.4.0+beta.')).toBeTruthy();
     fireEvent.press(screen.getByText('Depois'));
     await waitFor(() => expect(screen.queryByText('Nova versão')).toBeNull());

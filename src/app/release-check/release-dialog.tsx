@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { LvText } from '@/design-system';
 import type { InstalledVersion, UrlOpener } from '@/platform/ports';
 
 import { readDownloadUrl } from './download-url';
@@ -54,9 +55,9 @@ export function ReleaseDialog({ installed, info, urlOpener, onClose }: ReleaseDi
         <Dialog.Title>{forced ? 'Atualização obrigatória' : 'Nova versão'}</Dialog.Title>
         <Dialog.Content>
           <View style={styles.column}>
-            <Text variant="titleSmall">
+            <LvText variant="titleSmall" testID="release-latest">
               {`${info.displayName} ${info.latestVersion} (build ${info.latestBuild})`}
-            </Text>
+            </LvText>
             <Text style={styles.installed}>
               {`Você está em ${installed.versionName}+${installed.buildNumber}.`}
             </Text>

@@ -31,7 +31,7 @@ export function RecoverySection({
             value={recovery.code}
             onChangeText={recovery.setCode}
             label="Código do e-mail"
-            keyboardType="decimal"
+            keyboardType="number"
             leadingIcon="form-textbox-password"
             autofillHints={['oneTimeCode']}
             testID="recovery-code"
