@@ -7,21 +7,40 @@ import { cssWithOpacity } from './lv-color';
 import { LvText } from './lv-text';
 import { useLvTheme } from './use-lv-theme';
 
-/** The shared frame of the empty and error blocks: centred, at most 360 wide. */
+/**
+ * The shared frame of the empty and error blocks: centred, at most 360 wide,
+ * the icon, the title and the message, then the block's own action.
+ */
 export function LvStateFrame({
   icon,
+  title,
+  message,
   children,
   testID,
 }: {
   icon: ReactNode;
-  children: ReactNode;
+  title: string;
+  message: string;
+  children?: ReactNode;
   testID?: string;
 }) {
-  const { lv } = useLvTheme();
+  const { colors, lv } = useLvTheme();
   return (
     <View style={styles.outer} testID={testID}>
       <View style={[styles.frame, { padding: lv.spacing.xl }]}>
         {icon}
+        <LvText variant="titleMedium" style={[styles.center, { marginTop: lv.spacing.lg }]}>
+          {title}
+        </LvText>
+        <LvText
+          variant="bodyMedium"
+          style={[
+            styles.center,
+            { marginTop: lv.spacing.sm, color: cssWithOpacity(colors.onSurface, 0.7) },
+          ]}
+        >
+          {message}
+        </LvText>
         {children}
       </View>
     </View>
@@ -49,6 +68,8 @@ export function LvEmptyState({
   return (
     <LvStateFrame
       testID={testID}
+      title={title}
+      message={message}
       icon={
         <MaterialCommunityIcons
           name={icon}
@@ -57,18 +78,6 @@ export function LvEmptyState({
         />
       }
     >
-      <LvText variant="titleMedium" style={[styles.center, { marginTop: lv.spacing.lg }]}>
-        {title}
-      </LvText>
-      <LvText
-        variant="bodyMedium"
-        style={[
-          styles.center,
-          { marginTop: lv.spacing.sm, color: cssWithOpacity(colors.onSurface, 0.7) },
-        ]}
-      >
-        {message}
-      </LvText>
       {actionLabel && onAction ? (
         <LvButton
           label={actionLabel}
