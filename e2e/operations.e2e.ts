@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
 import { expectPath, open, service, shot, signIn } from './support/app';
 import {
   appointmentCard,
@@ -15,6 +14,7 @@ import {
   todaysAppointments,
 } from './support/operations';
 import type { StateAppointment } from './support/operations';
+import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
 
 /** Paper cards repeat their testID on inner parts; this keeps one element per card. */
 function cards(page: Page, prefix: string) {

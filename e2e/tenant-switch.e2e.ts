@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
-import { OTHER_COMPANY as OTHER_SEED } from '../server/seed/other-company';
 import { expectPath, open, service, shot } from './support/app';
 import {
   appointmentCard,
@@ -13,6 +11,8 @@ import {
   signOut,
   todaysAppointments,
 } from './support/operations';
+import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
+import { OTHER_COMPANY as OTHER_SEED } from '../server/seed/other-company';
 
 const USER = 'dona';
 

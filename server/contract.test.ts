@@ -7,6 +7,7 @@ import { ApiFailure } from '@/api/api-failure';
 import { MemorySecureStore } from '@/platform/memory';
 import { AuthRepository } from '@/session/auth-repository';
 import { decodeLoginResponse } from '@/session/login-response';
+import { requestRecoveryCode, resetPassword } from '@/session/session-endpoints';
 import { TokenStore } from '@/session/token-store';
 
 import { PASSWORD, startService, TODAY } from './test-support/harness';
@@ -268,18 +269,18 @@ describe('recovery through the app client', () => {
   it('resets the password with the mailed code and enforces the request limit', async () => {
     const { api, auth } = appSession();
     const email = 'financeiro@demo.lumivanta.example';
-    await api.requestRecoveryCode('demo', email);
-    expect(await failureOf(api.requestRecoveryCode('demo', email))).toMatchObject({
+    await requestRecoveryCode(api, 'demo', email);
+    expect(await failureOf(requestRecoveryCode(api, 'demo', email))).toMatchObject({
       statusCode: 429,
       message: 'Aguarde 1 minuto antes de pedir um novo código.',
     });
     const mail = (await service.call('GET', `/dev/outbox?to=${email}`)).body;
     const code = /\b(\d{6})\b/.exec(mail[0].body)![1]!;
 
-    expect(await failureOf(api.resetPassword('demo', email, code, 'curta'))).toMatchObject({
+    expect(await failureOf(resetPassword(api, 'demo', email, code, 'curta'))).toMatchObject({
       code: 'validation',
     });
-    await api.resetPassword('demo', email, code, 'uma-senha-bem-nova');
+    await resetPassword(api, 'demo', email, code, 'uma-senha-bem-nova');
     expect((await failureOf(auth.signIn('demo', 'financeiro', PASSWORD))).code).toBe(
       'unauthorized',
     );

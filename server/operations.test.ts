@@ -1,6 +1,6 @@
-import { addMinutes } from './time';
 import { startService, TODAY } from './test-support/harness';
 import type { Harness } from './test-support/harness';
+import { addMinutes } from './time';
 
 let service: Harness;
 let owner: string;

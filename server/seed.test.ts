@@ -2,8 +2,8 @@ import { createService } from './app';
 import { localNow } from './context';
 import { findCollision } from './routes/operations';
 import { reseed, seedIfEmpty } from './seed/seed';
-import { dateInZone } from './time';
 import { startService } from './test-support/harness';
+import { dateInZone } from './time';
 
 const count = (
   db: import('./db/database').Db,

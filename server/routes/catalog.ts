@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { nextPosition } from './finance';
 import { STOCK_ROLES } from '../auth/permissions';
 import { newId } from '../auth/tokens';
 import type { ServiceContext } from '../context';
@@ -7,7 +8,6 @@ import type { Db } from '../db/database';
 import { booleanField, integerField, objectBody, optionalText, requiredText } from '../http/body';
 import { HttpError } from '../http/errors';
 import { authenticate, requirePermission } from '../http/guard';
-import { nextPosition } from './finance';
 
 interface ProductRow {
   id: string;

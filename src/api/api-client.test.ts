@@ -2,7 +2,17 @@ import { FakeFetch } from '@/test-support/fake-fetch';
 
 import { ApiClient, NOT_AN_OBJECT_MESSAGE } from './api-client';
 import type { FetchLike } from './api-client';
-import { ApiFailure } from './api-failure';
+import { ApiFailure, FormatException } from './api-failure';
+import type { JsonObject } from './json';
+
+// One endpoint operation of the kind every area writes.
+const readName = (api: ApiClient) =>
+  api.endpoint({ method: 'GET', path: '/api/auth' }, (body: JsonObject) => {
+    if (body.name !== undefined && typeof body.name !== 'string') {
+      throw new FormatException('name is not a text');
+    }
+    return { name: body.name ?? '' };
+  });
 
 function client(fetch: FetchLike, token: string | null = 'tok', timeouts = {}) {
   return new ApiClient({
@@ -100,7 +110,7 @@ describe('responses', () => {
       status: 401,
       json: { error: 'Usuário ou senha inválidos.' },
     });
-    const failure = await failureOf(client(fake.fetch).signInRequest('demo', 'dona', 'x'));
+    const failure = await failureOf(client(fake.fetch).post('/api/auth', {}));
     expect(failure.code).toBe('unauthorized');
     expect(failure.statusCode).toBe(401);
     expect(failure.message).toBe('Usuário ou senha inválidos.');
@@ -117,24 +127,20 @@ describe('responses', () => {
     ['bare text', { text: 'ok' }],
   ])('rejects a 2xx body that is %s as "unknown"', async (_, answer) => {
     const fake = new FakeFetch().on('GET /api/auth', answer);
-    const failure = await failureOf(client(fake.fetch).currentUser());
+    const failure = await failureOf(readName(client(fake.fetch)));
     expect([failure.code, failure.message]).toEqual(['unknown', NOT_AN_OBJECT_MESSAGE]);
   });
 
   it('treats an empty 2xx body as an empty object', async () => {
     const fake = new FakeFetch().on('GET /api/auth', { text: '' });
-    const user = await client(fake.fetch).currentUser();
-    expect(user.role).toBe('professional');
-    expect(user.username).toBe('');
+    expect(await readName(client(fake.fetch))).toEqual({ name: '' });
   });
 
   it('turns a decoding error into "unknown" with its text form', async () => {
-    const fake = new FakeFetch().on('POST /api/auth', { json: { ok: true } });
-    const failure = await failureOf(client(fake.fetch).signInRequest('demo', 'dona', 'x'));
+    const fake = new FakeFetch().on('GET /api/auth', { json: { name: 7 } });
+    const failure = await failureOf(readName(client(fake.fetch)));
     expect(failure.code).toBe('unknown');
-    expect(failure.message).toBe(
-      'FormatException: LoginResponse missing accessToken — ensure client is mobile',
-    );
+    expect(failure.message).toBe('FormatException: name is not a text');
   });
 });
 

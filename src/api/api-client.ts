@@ -4,10 +4,6 @@ import { HttpClientError, mapTransportError, toApiFailure } from './error-mappin
 import type { HttpResponse } from './error-mapping';
 import { isJsonObject } from './json';
 import type { JsonObject } from './json';
-import { decodeLoginResponse } from '@/session/login-response';
-import type { LoginResponse } from '@/session/login-response';
-import { decodeSessionUser } from '@/session/session-user';
-import type { SessionUser } from '@/session/session-user';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export type QueryParameters = Readonly<Record<string, string | number>>;
@@ -183,45 +179,6 @@ export class ApiClient {
     } catch (error) {
       throw toApiFailure(error);
     }
-  }
-
-  // ---- session endpoints
-
-  signInRequest(companyCode: string, username: string, password: string): Promise<LoginResponse> {
-    return this.endpoint(
-      {
-        method: 'POST',
-        path: '/api/auth',
-        body: { companyCode, username, password, client: 'mobile' },
-      },
-      decodeLoginResponse,
-    );
-  }
-
-  currentUser(): Promise<SessionUser> {
-    return this.endpoint({ method: 'GET', path: '/api/auth' }, decodeSessionUser);
-  }
-
-  signOutRequest(): Promise<void> {
-    return this.endpoint({ method: 'DELETE', path: '/api/auth' }, () => undefined);
-  }
-
-  requestRecoveryCode(companyCode: string, email: string): Promise<void> {
-    return this.endpoint(
-      { method: 'POST', path: '/api/auth/forgot', body: { companyCode, email, client: 'mobile' } },
-      () => undefined,
-    );
-  }
-
-  resetPassword(companyCode: string, email: string, code: string, password: string): Promise<void> {
-    return this.endpoint(
-      {
-        method: 'POST',
-        path: '/api/auth/reset',
-        body: { companyCode, email, code, password, client: 'mobile' },
-      },
-      () => undefined,
-    );
   }
 
   // ---- transport

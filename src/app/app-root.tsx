@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useRead, useRegistry } from '@/core/registry-context';
 import { AppearanceSettings, AppThemeProvider, useLvFonts } from '@/design-system';
 
 import { AppRouter } from './navigation/app-router';
-import { useRead, useRegistry } from './registry-context';
 import { ReleaseCheckHost } from './release-check/release-check-host';
 import { attachRootSessionListener } from './root-session-listener';
 

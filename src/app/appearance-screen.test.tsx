@@ -1,13 +1,13 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppRegistry } from '@/core/registry';
+import { RegistryProvider } from '@/core/registry-context';
 import { AppearanceSettings, lvPalettes, wireId } from '@/design-system';
 import { MemoryKeyValueStore } from '@/platform/memory';
 import { ThemeWrapper } from '@/test-support/theme-wrapper';
 
 import { AppearanceScreen } from './appearance-screen';
-import { AppRegistry } from './registry';
-import { RegistryProvider } from './registry-context';
 
 async function renderScreen(stored: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons, TouchableRipple } from 'react-native-paper';
 
+import { useWatch } from '@/core/registry-context';
 import {
   AppearanceSettings,
   cssWithOpacity,
@@ -17,8 +18,6 @@ import {
   useLvTheme,
   wireId,
 } from '@/design-system';
-
-import { useWatch } from './registry-context';
 
 const modeButtons = lvThemeModes.map((mode) => ({
   value: mode,

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/api/api-client';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { AppRegistry } from '@/core/registry';
+import { RegistryProvider, useWatch } from '@/core/registry-context';
 import { memoryPlatform, MemorySecureStore } from '@/platform/memory';
 import { SessionController } from '@/session/session-controller';
 import { TokenStore } from '@/session/token-store';
@@ -9,9 +12,6 @@ import { FakeFetch } from '@/test-support/fake-fetch';
 
 import { AppConfig } from './app-config';
 import { bootstrap } from './bootstrap';
-import { ChangeNotifier } from './change-notifier';
-import { AppRegistry } from './registry';
-import { RegistryProvider, useWatch } from './registry-context';
 
 const settings = {
   apiUrl: '',

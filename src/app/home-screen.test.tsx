@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { operationsHarness, sessionUser } from '@/operations/testing/operations-harness';
-import type { HarnessOptions } from '@/operations/testing/operations-harness';
+import { GoContext } from '@/core/navigation';
 import type { PainelRole } from '@/session/painel-role';
+import { operationsHarness, sessionUser } from '@/test-support/operations-harness';
+import type { HarnessOptions } from '@/test-support/operations-harness';
 
-import { GoOverrideContext } from './navigation/use-go';
-import { HomeScreen } from './home-screen';
 import { QuotesSummarySource } from './home/quotes-source';
+import { HomeScreen } from './home-screen';
 
-jest.mock('react-native-paper-dates', () =>
-  jest.requireActual('@/operations/testing/paper-dates-stub'),
-);
+jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
 
 class FakeQuotes extends QuotesSummarySource {
   loaded = false;
@@ -18,6 +16,9 @@ class FakeQuotes extends QuotesSummarySource {
   loads = 0;
   async load() {
     this.loads += 1;
+  }
+  async ensureLoaded() {
+    if (!this.loaded) await this.load();
   }
   answer(statuses: string[]) {
     this.quotes = statuses.map((status) => ({ status }));
@@ -27,14 +28,14 @@ class FakeQuotes extends QuotesSummarySource {
 }
 
 async function renderHome(options: HarnessOptions & { quotes?: FakeQuotes } = {}) {
-  const harness = operationsHarness(options);
+  const harness = await operationsHarness(options);
   if (options.quotes) harness.registry.register(QuotesSummarySource, options.quotes);
   const go = jest.fn();
   render(
     harness.wrap(
-      <GoOverrideContext.Provider value={go}>
+      <GoContext.Provider value={go}>
         <HomeScreen />
-      </GoOverrideContext.Provider>,
+      </GoContext.Provider>,
     ),
   );
   await act(async () => {});

@@ -1,43 +1,41 @@
-import { format } from 'date-fns';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LvDateTime } from '@/api/date-time';
+import { formatLongDate } from '@/api/formatting';
+import { DeviceServices } from '@/core/device-services';
+import { useGo } from '@/core/navigation';
+import { useRead, useWatch, useWatchIfRegistered } from '@/core/registry-context';
+import { useAfterFirstFrame } from '@/core/use-after-first-frame';
 import {
   cssWithOpacity,
+  dataStateOf,
+  LoadErrorBox,
   LvAppBar,
   LvBrandMark,
   LvButton,
   LvSkeletonBlock,
   LvSkeletonList,
   useLvTheme,
+  usePullToRefresh,
 } from '@/design-system';
-import { dataStateOf, LoadErrorBox } from '@/operations/data-state-list';
-import { NewAppointmentSheet } from '@/operations/new-appointment-sheet';
-import { NewClientSheet } from '@/operations/new-client-sheet';
-import { OperationsController } from '@/operations/operations-controller';
-import { useAfterFirstFrame } from '@/operations/use-after-first-frame';
-import { usePullToRefresh } from '@/operations/use-pull-to-refresh';
+import { NewAppointmentSheet, NewClientSheet, OperationsController } from '@/operations';
 import { roleLabel } from '@/session/painel-role';
 import { hasPermission } from '@/session/permissions';
 import { SessionController } from '@/session/session-controller';
 
-import { DeviceServices } from './device-services';
 import { DaySummary } from './home/day-summary';
 import { greetingFor, greetingName } from './home/greeting';
-import { openQuotesCount, useQuotesSource } from './home/quotes-source';
+import { openQuotesCount, QuotesSummarySource } from './home/quotes-source';
 import { ShortcutRow } from './home/shortcut-row';
 import { NextAppointmentCard, TodayList } from './home/today-list';
-import { useGo } from './navigation/use-go';
-import { useRead, useWatch } from './registry-context';
 
 /** The signed-in user's day at a glance, with shortcuts to the frequent actions. */
 export function HomeScreen() {
   const session = useWatch(SessionController);
   const operations = useWatch(OperationsController);
-  const quotes = useQuotesSource();
+  const quotes = useWatchIfRegistered(QuotesSummarySource);
   const clock = useRead(DeviceServices).platform.clock;
   const go = useGo();
   const { colors, fonts, lv } = useLvTheme();
@@ -92,7 +90,7 @@ export function HomeScreen() {
     content = (
       <View>
         <Text variant="labelLarge" style={{ color: colors.primary }}>
-          {format(now, "d 'de' MMMM 'de' y", { locale: ptBR })}
+          {formatLongDate(now)}
         </Text>
         <Text variant="bodyMedium" style={{ color: cssWithOpacity(lv.ink, 0.65), marginTop: 4 }}>
           {roleLine}

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
+import type { AppRegistry } from '@/core/registry';
+import { RegistryProvider } from '@/core/registry-context';
 import { createPlatformServices, readBuildSettings } from '@/platform';
 
 import { AppRoot } from './app-root';
 import { bootstrap } from './bootstrap';
-import type { AppRegistry } from './registry';
-import { RegistryProvider } from './registry-context';
 
 /** Draws nothing until start-up has built the registry, then the app. */
 export function Main() {

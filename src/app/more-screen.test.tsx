@@ -1,37 +1,34 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
-import { renderWithKit, shellKit, signInAs } from '@/app/navigation/shell-test-kit';
-import type { ShellKit } from '@/app/navigation/shell-test-kit';
-import { GoOverrideContext } from '@/app/navigation/use-go';
+import { GoContext } from '@/core/navigation';
 import { buildLvTheme, paletteById } from '@/design-system';
 import { FixedVersionReader } from '@/platform/memory';
 import type { PainelRole } from '@/session/painel-role';
+import type { AppKit } from '@/test-support/app-kit';
+import { renderWithKit, appKit, signInAs } from '@/test-support/app-kit';
 
 import { MoreScreen } from './more-screen';
-import { forgetInstalledVersion } from './release-check/installed-version';
 
 jest.setTimeout(20_000);
 
-let kit: ShellKit;
+let kit: AppKit;
 let reader: FixedVersionReader;
 const go = jest.fn();
 
 beforeEach(() => {
-  forgetInstalledVersion();
   go.mockReset();
   reader = new FixedVersionReader({ versionName: '1.4.0', buildNumber: '42' });
-  kit = shellKit({ appVersion: reader });
+  kit = appKit({ appVersion: reader });
 });
 
 /** Renders and lets the version read settle. */
 async function renderMore() {
   const view = renderWithKit(
     kit,
-    <GoOverrideContext.Provider value={go}>
+    <GoContext.Provider value={go}>
       <MoreScreen />
-    </GoOverrideContext.Provider>,
+    </GoContext.Provider>,
   );
   await act(async () => undefined);
   return view;
@@ -152,8 +149,7 @@ describe('MoreScreen version line', () => {
   });
 
   it('shows only the product name when the version cannot be read', async () => {
-    forgetInstalledVersion();
-    kit = shellKit({ appVersion: new FixedVersionReader(new Error('no version')) });
+    kit = appKit({ appVersion: new FixedVersionReader(new Error('no version')) });
     await signInAs(kit, 'owner');
     await renderMore();
     expect(screen.getByTestId('more-version').props.children).toBe('Lumivanta Pro');

@@ -1,11 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { OperationsController } from '@/operations/operations-controller';
-import { roleLabel } from '@/session/painel-role';
-import { SessionController } from '@/session/session-controller';
-import type { SessionUser } from '@/session/session-user';
+import { useGo } from '@/core/navigation';
+import { useWatch } from '@/core/registry-context';
+import { useStillMounted } from '@/core/use-still-mounted';
 import {
   AppearanceSettings,
   LvAppBar,
@@ -16,17 +14,16 @@ import {
   themeModeLabel,
   useAppTheme,
 } from '@/design-system';
+import { OperationsController } from '@/operations';
+import { roleLabel } from '@/session/painel-role';
+import { SessionController } from '@/session/session-controller';
+import type { SessionUser } from '@/session/session-user';
 
-import { DeviceServices } from './device-services';
 import { moreEntries } from './more/more-entries';
 import type { MoreEntry } from './more/more-entries';
 import { MoreRow } from './more/more-row';
 import { SignOutDialog } from './more/sign-out-dialog';
 import { VersionLine } from './more/version-line';
-import { NOTIFICATIONS_PAGE } from './navigation/routes';
-import { useGo } from './navigation/use-go';
-import { useRead, useWatch } from './registry-context';
-import { useMounted } from '@/session/sign-in/use-mounted';
 
 export function displayName(user: SessionUser | null): string {
   if (!user) return 'Usuário';
@@ -47,10 +44,8 @@ export function MoreScreen() {
   const session = useWatch(SessionController);
   const operations = useWatch(OperationsController);
   const appearance = useWatch(AppearanceSettings);
-  const device = useRead(DeviceServices);
-  const navigation = useContext(NavigationContext);
   const go = useGo();
-  const mounted = useMounted();
+  const mounted = useStillMounted();
   const { theme } = useAppTheme();
   const [confirming, setConfirming] = useState(false);
 
@@ -62,8 +57,7 @@ export function MoreScreen() {
   });
 
   const open = (entry: MoreEntry) => {
-    if (entry.target === 'notifications') navigation?.navigate(NOTIFICATIONS_PAGE as never);
-    else if (entry.target) go(entry.target);
+    if (entry.target) go(entry.target);
   };
 
   const answer = (yes: boolean) => {
@@ -88,7 +82,7 @@ export function MoreScreen() {
           <MoreRow key={entry.key} entry={entry} onPress={() => open(entry)} />
         ))}
         <View style={styles.version}>
-          <VersionLine reader={device.platform.appVersion} />
+          <VersionLine />
         </View>
         <LvButton
           label="Sair"

@@ -1,53 +1,31 @@
-import { OperationsController } from '@/operations/operations-controller';
-import { SessionController } from '@/session/session-controller';
+import type { AppRegistry } from '@/core/registry';
+import { OperationsController } from '@/operations';
 import { hasPermission } from '@/session/permissions';
+import { SessionController } from '@/session/session-controller';
 
-import type { AppRegistry, ClassKey } from './registry';
-
-interface Resettable {
-  reset(): void;
-}
-
-interface LoadOnce {
-  ensureLoaded(): Promise<void> | void;
-}
+import { QuotesSummarySource } from './home/quotes-source';
 
 /**
- * Every data controller that holds one account's data. Add each new one here
- * (quotes, costs, products, stock) so sign-out empties it.
- */
-const DATA_CONTROLLERS: readonly ClassKey<Resettable>[] = [OperationsController];
-
-/**
- * Quotes load on sign-in only for roles that may see them. Set this to the
- * QuotesController class once it exists.
- */
-const QUOTES_CONTROLLER: ClassKey<LoadOnce> | null = null;
-
-/**
- * Starts the first loads on sign-in and empties every data controller on
- * sign-out, so nothing of one account is shown to the next. Returns the detach.
+ * Starts the first loads on sign-in and empties every data controller of the
+ * registry on sign-out, so nothing of one account is shown to the next.
+ *
+ * A session already signed in when the listener is attached (a run that started
+ * signed in) counts as a sign-in: it gets the same first loads.
+ * Returns the detach.
  */
 export function attachRootSessionListener(registry: AppRegistry): () => void {
   const session = registry.get(SessionController);
   const listener = () => {
     if (session.status === 'authenticated') {
-      if (registry.has(OperationsController)) {
-        void registry.get(OperationsController).ensureLoaded();
-      }
-      if (
-        QUOTES_CONTROLLER &&
-        registry.has(QUOTES_CONTROLLER) &&
-        hasPermission(session.user, 'quotesView')
-      ) {
-        void registry.get(QUOTES_CONTROLLER).ensureLoaded();
+      void registry.get(OperationsController).ensureLoaded();
+      if (registry.has(QuotesSummarySource) && hasPermission(session.user, 'quotesView')) {
+        void registry.get(QuotesSummarySource).ensureLoaded();
       }
     } else if (session.status === 'unauthenticated') {
-      for (const key of DATA_CONTROLLERS) {
-        if (registry.has(key)) registry.get(key).reset();
-      }
+      registry.resetDataControllers();
     }
   };
   session.addListener(listener);
+  if (session.status === 'authenticated') listener();
   return () => session.removeListener(listener);
 }

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MemoryKeyValueStore } from '@/platform/memory';
 
-import { AppearanceSettings } from './appearance-settings';
 import { AppThemeProvider, useAppTheme } from './app-theme-provider';
+import { AppearanceSettings } from './appearance-settings';
 import type { LvThemeMode } from './lv-theme-mode';
 
 function Probe() {

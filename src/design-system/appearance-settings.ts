@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/app/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 import type { KeyValueStore } from '@/platform/ports';
 
 import { type LvPaletteId, paletteById, parsePaletteId, wireId } from './lv-palette';

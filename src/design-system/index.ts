@@ -23,6 +23,8 @@ export {
   themeModeLabel,
 } from './lv-theme-mode';
 export { AppearanceSettings, paletteKey, themeKey } from './appearance-settings';
+export { LocaleSetup } from './locale-setup';
+export { PICKER_LOCALE } from './date-pickers';
 export {
   AppThemeProvider,
   type AppThemeValue,
@@ -71,3 +73,14 @@ export { LvSheet, type LvSheetProps } from './lv-sheet';
 export { type LvSnackbar, LvSnackbarHost, useSnackbar } from './lv-snackbar-host';
 export { LvPaletteSwatch } from './lv-palette-swatch';
 export { brandAssets } from './brand-assets';
+export {
+  type DataSource,
+  type DataState,
+  dataStateOf,
+  DataStateList,
+  type DataStateListProps,
+  LoadErrorBox,
+} from './data-state-list';
+export { SheetForm, type SheetFormProps } from './sheet-form';
+export { useSheetForm, useSheetRequest } from './use-sheet-request';
+export { usePullToRefresh } from './use-pull-to-refresh';

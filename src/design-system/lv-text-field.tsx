@@ -2,8 +2,8 @@ import { type ComponentProps, type ComponentRef, type ReactNode, type Ref, useSt
 import { Text, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import type { LvIconName } from './lv-button';
 import { filterText } from './filter-text';
+import type { LvIconName } from './lv-button';
 import { useLvTheme } from './use-lv-theme';
 
 export type LvKeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { LvDateTime } from '@/api/date-time';
-import { formatIsoDate } from '@/finance/money';
+import { formatIsoDate } from '@/api/formatting';
 import { deferred } from '@/test-support/fake-fetch';
+import { operationsHarness } from '@/test-support/operations-harness';
 
 import { AgendaScreen } from './agenda-screen';
 import { dayStripDates } from './day-strip';
-import { operationsHarness } from './testing/operations-harness';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('./testing/paper-dates-stub'));
+jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
 
 // Runs with TZ=America/Sao_Paulo; the harness clock reads 5 March 2025, 09:00.
 const day = [
@@ -25,7 +25,7 @@ const cardIds = () =>
   screen.queryAllByTestId(/^appointment-card-/).map((el) => el.props.testID as string);
 
 async function renderLoaded(state: unknown = { appointments: day }, now?: Date) {
-  const harness = operationsHarness({ state, now });
+  const harness = await operationsHarness({ state, now });
   render(harness.wrap(<AgendaScreen />));
   await act(async () => {});
   return harness;
@@ -33,7 +33,7 @@ async function renderLoaded(state: unknown = { appointments: day }, now?: Date) 
 
 describe('AgendaScreen', () => {
   it('shows the day content before loading starts, then the skeleton, then the day', async () => {
-    const harness = operationsHarness({ state: { appointments: day } });
+    const harness = await operationsHarness({ state: { appointments: day } });
     const ensure = jest.spyOn(harness.operations, 'ensureLoaded').mockResolvedValue();
     render(harness.wrap(<AgendaScreen />));
     expect(ensure).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ describe('AgendaScreen', () => {
   });
 
   it('shows the error of a failed first load and retries with load', async () => {
-    const harness = operationsHarness();
+    const harness = await operationsHarness();
     harness.fake.on('GET /api/state', { status: 500, json: { error: 'Serviço indisponível.' } });
     render(harness.wrap(<AgendaScreen />));
     await act(async () => {});

@@ -4,22 +4,28 @@ import { Button } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { LvDateTime } from '@/api/date-time';
-import { DeviceServices } from '@/app/device-services';
-import { useRead, useWatch } from '@/app/registry-context';
-import { LvAppBar, LvEmptyState, LvFab, lvFabListInset, useLvTheme } from '@/design-system';
+import { addDays, formatDayLabel } from '@/api/formatting';
+import { DeviceServices } from '@/core/device-services';
+import { useRead, useWatch } from '@/core/registry-context';
+import { useAfterFirstFrame } from '@/core/use-after-first-frame';
+import {
+  DataStateList,
+  LvAppBar,
+  LvEmptyState,
+  LvFab,
+  lvFabListInset,
+  PICKER_LOCALE,
+  useLvTheme,
+} from '@/design-system';
 
 import { AppointmentActionsSheet } from './appointment-actions-sheet';
 import { AppointmentCard } from './appointment-card';
-import { DataStateList } from './data-state-list';
-import { formatDayLabel } from './appointment-format';
 import type { AppointmentStatus } from './appointment-status';
 import { DayStrip } from './day-strip';
 import { NewAppointmentSheet } from './new-appointment-sheet';
 import { OperationsController } from './operations-controller';
 import type { Appointment } from './operations-snapshot';
-import { daysFrom, PICKER_LOCALE } from './paper-dates';
 import { StatusChips } from './status-chips';
-import { useAfterFirstFrame } from './use-after-first-frame';
 
 /** The appointments of one day, filtered by status, with booking and status changes. */
 export function AgendaScreen() {
@@ -89,7 +95,7 @@ export function AgendaScreen() {
         mode="single"
         visible={pickerOpen}
         date={day.toDate()}
-        validRange={{ startDate: daysFrom(now, -365), endDate: daysFrom(now, 365) }}
+        validRange={{ startDate: addDays(now, -365), endDate: addDays(now, 365) }}
         onDismiss={() => setPickerOpen(false)}
         onConfirm={({ date }) => {
           setPickerOpen(false);

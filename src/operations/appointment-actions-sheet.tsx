@@ -1,26 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useRead } from '@/app/registry-context';
+import { formatDayLabel, formatTime } from '@/api/formatting';
+import { useRead } from '@/core/registry-context';
 import {
   LvButton,
   type LvButtonVariant,
   LvSheet,
   LvStatusBadge,
   useLvTheme,
+  useSheetRequest,
   useSnackbar,
 } from '@/design-system';
 
-import {
-  appointmentStatusLabel,
-  appointmentStatusTone,
-  formatDayLabel,
-  formatTime,
-} from './appointment-format';
+import { appointmentStatusLabel, appointmentStatusTone } from './appointment-format';
 import type { AppointmentStatus } from './appointment-status';
 import { OperationsController } from './operations-controller';
 import type { Appointment } from './operations-snapshot';
-import { useSheetRequest } from './use-sheet-request';
 
 interface StatusAction {
   readonly label: string;

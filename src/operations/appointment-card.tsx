@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { formatTime } from '@/api/formatting';
 import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
 
-import { appointmentStatusLabel, appointmentStatusTone, formatTime } from './appointment-format';
+import { appointmentStatusLabel, appointmentStatusTone } from './appointment-format';
 import type { Appointment } from './operations-snapshot';
 
 export interface AppointmentRowContentProps {

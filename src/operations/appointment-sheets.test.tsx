@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { deferred } from '@/test-support/fake-fetch';
 import type { FakeAnswer } from '@/test-support/fake-fetch';
+import { operationsHarness } from '@/test-support/operations-harness';
 
 import { AppointmentActionsSheet } from './appointment-actions-sheet';
 import { NewAppointmentSheet } from './new-appointment-sheet';
+import { NewClientSheet } from './new-client-sheet';
 import { decodeAppointment } from './operations-snapshot';
 import type { Appointment } from './operations-snapshot';
-import { operationsHarness } from './testing/operations-harness';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('./testing/paper-dates-stub'));
+jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
 
 // Runs with TZ=America/Sao_Paulo.
 const appointment = (status: string) =>
@@ -49,8 +51,8 @@ describe('AppointmentActionsSheet', () => {
     ['something else', ['Confirmar']],
     ['completed', []],
     ['cancelled', []],
-  ])('an appointment %p offers %j', (status, labels) => {
-    const { wrap } = operationsHarness();
+  ])('an appointment %p offers %j', async (status, labels) => {
+    const { wrap } = await operationsHarness();
     render(wrap(<ActionsHost initial={appointment(status)} />));
     expect(screen.getByText('Ana Souza')).toBeTruthy();
     expect(screen.getByText('05/03/2025 · 14:30')).toBeTruthy();
@@ -64,7 +66,7 @@ describe('AppointmentActionsSheet', () => {
   ])(
     'on a %s appointment "%s" sends %s at once, reloads and closes',
     async (status, label, wire) => {
-      const { wrap, fake } = operationsHarness();
+      const { wrap, fake } = await operationsHarness();
       fake.on('PATCH /api/appointments', { json: {} });
       render(wrap(<ActionsHost initial={appointment(status)} />));
       await act(async () => fireEvent.press(screen.getByText(label)));
@@ -77,7 +79,7 @@ describe('AppointmentActionsSheet', () => {
   );
 
   it('shows the failure, stays open and lets the user try again', async () => {
-    const { wrap, fake } = operationsHarness();
+    const { wrap, fake } = await operationsHarness();
     const answer = deferred<FakeAnswer>();
     fake.on('PATCH /api/appointments', () => answer.promise);
     render(wrap(<ActionsHost initial={appointment('confirmed')} />));
@@ -95,7 +97,7 @@ describe('AppointmentActionsSheet', () => {
   });
 
   it('touches nothing when dismissed while the request runs, and the reload still lands', async () => {
-    const { wrap, fake, operations } = operationsHarness({
+    const { wrap, fake, operations } = await operationsHarness({
       state: { appointments: [{ id: 'a1', status: 'completed' }] },
     });
     const answer = deferred<FakeAnswer>();
@@ -115,7 +117,7 @@ describe('NewAppointmentSheet', () => {
   const now = new Date(2025, 2, 5, 9, 5);
 
   it('starts at the current date and time and sends the exact body', async () => {
-    const { wrap, fake } = operationsHarness({ now });
+    const { wrap, fake } = await operationsHarness({ now });
     fake.on('POST /api/appointments', { json: { id: 'x' } });
     render(wrap(<BookingHost />));
     expect(screen.getByText('05/03/2025')).toBeTruthy();
@@ -134,7 +136,7 @@ describe('NewAppointmentSheet', () => {
   });
 
   it('sends the picked date and time', async () => {
-    const { wrap, fake } = operationsHarness({ now });
+    const { wrap, fake } = await operationsHarness({ now });
     fake.on('POST /api/appointments', { json: {} });
     render(wrap(<BookingHost />));
     fireEvent.press(screen.getByTestId('booking-date'));
@@ -160,8 +162,8 @@ describe('NewAppointmentSheet', () => {
   it.each([
     ['a client of spaces only', '   ', 'Corte'],
     ['no service', 'Ana', ''],
-  ])('refuses %s inline and sends nothing', (_, client, service) => {
-    const { wrap, fake } = operationsHarness({ now });
+  ])('refuses %s inline and sends nothing', async (_, client, service) => {
+    const { wrap, fake } = await operationsHarness({ now });
     render(wrap(<BookingHost />));
     fireEvent.changeText(screen.getByTestId('booking-client'), client);
     fireEvent.changeText(screen.getByTestId('booking-service'), service);
@@ -171,7 +173,7 @@ describe('NewAppointmentSheet', () => {
   });
 
   it('replaces the inline error by the service message and clears it on the next try', async () => {
-    const { wrap, fake } = operationsHarness({ now });
+    const { wrap, fake } = await operationsHarness({ now });
     fake.on('POST /api/appointments', { status: 409, json: { error: 'Horário ocupado.' } });
     render(wrap(<BookingHost />));
     fireEvent.press(screen.getByText('Salvar'));
@@ -189,5 +191,74 @@ describe('NewAppointmentSheet', () => {
     fireEvent.press(screen.getByText('Salvar'));
     expect(screen.queryByTestId('booking-error')).toBeNull();
     await act(async () => answer.resolve({ json: {} }));
+  });
+});
+
+describe('a late answer of a closed sheet', () => {
+  const other = decodeAppointment({
+    id: 'a2',
+    date: '2025-03-05',
+    time: '16:00',
+    status: 'confirmed',
+    clientName: 'Bruno Reis',
+    serviceName: 'Barba',
+  });
+
+  /** Opens sheet A, then lets the test close it and open B in its place. */
+  function SwitchHost() {
+    const [open, setOpen] = useState<Appointment | null>(appointment('confirmed'));
+    const [client, setClient] = useState(false);
+    return (
+      <>
+        <Pressable testID="open-b" onPress={() => setOpen(other)} />
+        <Pressable testID="open-client" onPress={() => setClient(true)} />
+        <AppointmentActionsSheet appointment={open} onClose={() => setOpen(null)} />
+        <NewClientSheet visible={client} onClose={() => setClient(false)} />
+      </>
+    );
+  }
+
+  // Each row: how sheet A is left with its request running, how B is opened, and
+  // what must still be true of B once A's answer lands.
+  it.each<[string, FakeAnswer]>([
+    ['a success', { json: {} }],
+    ['a failure', { status: 500, json: { error: 'Falha do pedido A.' } }],
+  ])('of the actions sheet (%s) neither closes sheet B nor shows on it', async (_, late) => {
+    const { wrap, fake } = await operationsHarness({ state: {} });
+    const answer = deferred<FakeAnswer>();
+    fake.on('PATCH /api/appointments', () => answer.promise);
+    render(wrap(<SwitchHost />));
+    fireEvent.press(screen.getByText('Concluir'));
+    fireEvent.press(screen.getByTestId('appointment-actions-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('open-b'));
+    expect(screen.getByText('Bruno Reis')).toBeTruthy();
+
+    await act(async () => answer.resolve(late));
+    expect(screen.getByText('Bruno Reis')).toBeTruthy();
+    expect(screen.queryByText('Falha do pedido A.')).toBeNull();
+    expect(screen.getByTestId('appointment-action-completed')).toBeEnabled();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a success', { json: {} }],
+    ['a failure', { status: 422, json: { error: 'Telefone inválido.' } }],
+  ])('of a create sheet (%s) neither closes it when reopened nor shows on it', async (_, late) => {
+    const { wrap, fake } = await operationsHarness({ state: {} });
+    const answer = deferred<FakeAnswer>();
+    fake.on('POST /api/clients', () => answer.promise);
+    render(wrap(<SwitchHost />));
+    fireEvent.press(screen.getByTestId('appointment-actions-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('open-client'));
+    fireEvent.changeText(screen.getByTestId('client-name'), 'Bia');
+    fireEvent.changeText(screen.getByTestId('client-phone'), '1');
+    fireEvent.press(screen.getByText('Salvar'));
+    fireEvent.press(screen.getByTestId('new-client-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('open-client'));
+    expect(screen.getByTestId('client-name').props.value).toBe('');
+
+    await act(async () => answer.resolve(late));
+    expect(screen.getByTestId('new-client-sheet')).toBeTruthy();
+    expect(screen.queryByText('Telefone inválido.')).toBeNull();
+    expect(screen.getByTestId('client-save')).toBeEnabled();
   });
 });

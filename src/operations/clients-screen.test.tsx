@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { operationsHarness } from '@/test-support/operations-harness';
+
 import { ClientsScreen } from './clients-screen';
-import { operationsHarness } from './testing/operations-harness';
 
 const clients = [
   { id: 'ana', name: 'Ana Souza', phone: '(11) 99999-0000' },
@@ -16,7 +17,7 @@ const tileIds = () =>
     .map((el) => (el.props.testID as string).replace('client-tile-', ''));
 
 async function renderClients(state: unknown = { clients }) {
-  const harness = operationsHarness({ state });
+  const harness = await operationsHarness({ state });
   render(harness.wrap(<ClientsScreen />));
   await act(async () => {});
   return harness;
@@ -63,7 +64,7 @@ describe('ClientsScreen', () => {
   });
 
   it('shows the skeleton while loading and the error of a failed first load', async () => {
-    const harness = operationsHarness();
+    const harness = await operationsHarness();
     harness.fake.on('GET /api/state', () => new Promise(() => {}));
     render(harness.wrap(<ClientsScreen />));
     expect(screen.getByTestId('clients-skeleton')).toBeTruthy();

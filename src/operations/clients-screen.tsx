@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useWatch } from '@/app/registry-context';
+import { useWatch } from '@/core/registry-context';
+import { useAfterFirstFrame } from '@/core/use-after-first-frame';
 import {
+  DataStateList,
   LvAppBar,
   LvEmptyState,
   LvFab,
@@ -11,12 +13,10 @@ import {
   useLvTheme,
 } from '@/design-system';
 
-import { ClientTile } from './client-tile';
 import { matchClients } from './client-search';
-import { DataStateList } from './data-state-list';
+import { ClientTile } from './client-tile';
 import { NewClientSheet } from './new-client-sheet';
 import { OperationsController } from './operations-controller';
-import { useAfterFirstFrame } from './use-after-first-frame';
 
 /** The snapshot's clients with an instant local search. */
 export function ClientsScreen() {

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { LvDateTime } from '@/api/date-time';
+import { formatIsoDate } from '@/api/formatting';
 import { cssWithOpacity, useLvTheme } from '@/design-system';
-import { formatIsoDate } from '@/finance/money';
 
 const WEEKDAYS = ['seg', 'ter', 'qua', 'qui', 'sex', 'sáb', 'dom'];
 

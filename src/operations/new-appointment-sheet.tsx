@@ -3,22 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { LvDateTime } from '@/api/date-time';
-import { DeviceServices } from '@/app/device-services';
-import { useRead } from '@/app/registry-context';
+import { addDays, formatDayLabel, formatIsoDate } from '@/api/formatting';
+import { DeviceServices } from '@/core/device-services';
+import { useRead } from '@/core/registry-context';
 import {
   LvButton,
   LvSheet,
   LvTextField,
   type LvTextFieldHandle,
+  PICKER_LOCALE,
+  SheetForm,
   useLvTheme,
+  useSheetForm,
 } from '@/design-system';
-import { formatIsoDate } from '@/finance/money';
 
-import { formatDayLabel } from './appointment-format';
 import { OperationsController } from './operations-controller';
-import { daysFrom, PICKER_LOCALE } from './paper-dates';
-import { SheetForm } from './sheet-form';
-import { useSheetForm } from './use-sheet-request';
 
 export const MISSING_BOOKING_FIELDS = 'Informe cliente e serviço.';
 
@@ -84,7 +83,7 @@ function BookingForm({ onClose }: { onClose: () => void }) {
             mode="single"
             visible={picker === 'date'}
             date={date.toDate()}
-            validRange={{ startDate: daysFrom(now, -1), endDate: daysFrom(now, 365) }}
+            validRange={{ startDate: addDays(now, -1), endDate: addDays(now, 365) }}
             onDismiss={() => setPicker(null)}
             onConfirm={({ date: picked }) => {
               setPicker(null);

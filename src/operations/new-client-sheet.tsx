@@ -1,12 +1,17 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useRead } from '@/app/registry-context';
-import { LvSheet, LvTextField, type LvTextFieldHandle, useLvTheme } from '@/design-system';
+import { useRead } from '@/core/registry-context';
+import {
+  LvSheet,
+  LvTextField,
+  type LvTextFieldHandle,
+  SheetForm,
+  useLvTheme,
+  useSheetForm,
+} from '@/design-system';
 
 import { OperationsController } from './operations-controller';
-import { SheetForm } from './sheet-form';
-import { useSheetForm } from './use-sheet-request';
 
 export const MISSING_CLIENT_FIELDS = 'Informe nome e telefone.';
 

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/api/api-client';
+import { ApiDataController } from '@/api/api-data-controller';
 import { LvDateTime } from '@/api/date-time';
 import type { JsonObject } from '@/api/json';
-import { DataController } from '@/app/data-controller';
 import { systemClock } from '@/platform/ports';
 import type { Clock } from '@/platform/ports';
 
@@ -27,7 +27,7 @@ import type {
  * The company's day-to-day data from GET /api/state. Every write sends its
  * request and then waits for a full reload; nothing is patched locally.
  */
-export class OperationsController extends DataController<OperationsSnapshot> {
+export class OperationsController extends ApiDataController<OperationsSnapshot> {
   private snapshot: OperationsSnapshot = EMPTY_SNAPSHOT;
   // The start day of each appointment, in list order, laid out flat when a
   // snapshot is stored so a day query scans numbers instead of records.

@@ -1,13 +1,18 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBackAction } from '@/app/navigation/use-go';
-import { useWatch } from '@/app/registry-context';
-import { LvAppBar, LvEmptyState, type LvIconName, useLvTheme } from '@/design-system';
+import { useBackAction } from '@/core/navigation';
+import { useWatch } from '@/core/registry-context';
+import { useAfterFirstFrame } from '@/core/use-after-first-frame';
+import {
+  DataStateList,
+  LvAppBar,
+  LvEmptyState,
+  type LvIconName,
+  useLvTheme,
+} from '@/design-system';
 
-import { DataStateList } from './data-state-list';
 import { OperationsController } from './operations-controller';
-import { useAfterFirstFrame } from './use-after-first-frame';
 
 export interface SnapshotListFrameProps<T> {
   title: string;

@@ -1,7 +1,7 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-import { readBuildSettings } from './build-settings';
 import { asyncStorageStore } from './async-storage-store';
+import { readBuildSettings } from './build-settings';
 import type { PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
 

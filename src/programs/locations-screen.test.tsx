@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { operationsHarness } from '@/operations/testing/operations-harness';
+import { operationsHarness } from '@/test-support/operations-harness';
 
 import { LocationsScreen } from './locations-screen';
 
 async function renderLocations(state: unknown) {
-  const harness = operationsHarness({ state });
+  const harness = await operationsHarness({ state });
   render(harness.wrap(<LocationsScreen />));
   await act(async () => {});
   return harness;

@@ -1,6 +1,6 @@
 import { LvRecordCard, LvRecordLine } from '@/design-system';
-import type { Location } from '@/operations/operations-snapshot';
-import { SnapshotListFrame } from '@/operations/snapshot-list-frame';
+import type { Location } from '@/operations';
+import { SnapshotListFrame } from '@/operations';
 
 /** Code, city, state and address that are present, in that order. */
 export function locationLine(location: Location): string {

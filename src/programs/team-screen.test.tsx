@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { operationsHarness } from '@/operations/testing/operations-harness';
+import { operationsHarness } from '@/test-support/operations-harness';
 
 import { TeamScreen } from './team-screen';
 
 async function renderTeam(state: unknown) {
-  const harness = operationsHarness({ state });
+  const harness = await operationsHarness({ state });
   render(harness.wrap(<TeamScreen />));
   await act(async () => {});
   return harness;
@@ -44,7 +44,7 @@ describe('TeamScreen', () => {
     expect(screen.getByText('Nenhum membro')).toBeTruthy();
     expect(screen.getByText('A equipe ainda não aparece no estado do painel.')).toBeTruthy();
 
-    const harness = operationsHarness({ state: { team: [{ id: 'm1', name: 'Ana' }] } });
+    const harness = await operationsHarness({ state: { team: [{ id: 'm1', name: 'Ana' }] } });
     await harness.operations.load();
     render(harness.wrap(<TeamScreen />));
     expect(screen.getByTestId('team-member-m1')).toBeTruthy();
@@ -52,7 +52,7 @@ describe('TeamScreen', () => {
   });
 
   it('shows the error of a failed first load', async () => {
-    const harness = operationsHarness();
+    const harness = await operationsHarness();
     harness.fake.on('GET /api/state', { status: 500, json: { error: 'Indisponível.' } });
     render(harness.wrap(<TeamScreen />));
     await act(async () => {});

@@ -1,6 +1,6 @@
 import { LvRecordCard, LvRecordLine } from '@/design-system';
-import type { TeamMember } from '@/operations/operations-snapshot';
-import { SnapshotListFrame } from '@/operations/snapshot-list-frame';
+import type { TeamMember } from '@/operations';
+import { SnapshotListFrame } from '@/operations';
 
 /** Role as received (always first, even when empty), then e-mail and panel access. */
 export function teamMemberLine(member: TeamMember): string {

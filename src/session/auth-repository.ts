@@ -1,6 +1,7 @@
-import { isApiFailure, UnauthorizedFailure } from '@/api/api-failure';
 import type { ApiClient } from '@/api/api-client';
+import { isApiFailure, UnauthorizedFailure } from '@/api/api-failure';
 
+import { fetchCurrentUser, signInRequest, signOutRequest } from './session-endpoints';
 import type { SessionUser } from './session-user';
 import type { TokenStore } from './token-store';
 
@@ -11,12 +12,12 @@ export class AuthRepository {
   ) {}
 
   async signIn(companyCode: string, username: string, password: string): Promise<SessionUser> {
-    const login = await this.api.signInRequest(companyCode, username, password);
+    const login = await signInRequest(this.api, companyCode, username, password);
     await this.tokens.writeToken(login.accessToken);
     // Remember what was typed, not what the service echoes back.
     await this.tokens.remember(companyCode, username);
     try {
-      return await this.api.currentUser();
+      return await fetchCurrentUser(this.api);
     } catch (error) {
       if (!isApiFailure(error)) throw error;
       const name = login.username ?? username;
@@ -36,7 +37,7 @@ export class AuthRepository {
     const token = await this.tokens.readToken();
     if (token == null || token === '') return null;
     try {
-      return await this.api.currentUser();
+      return await fetchCurrentUser(this.api);
     } catch (error) {
       if (error instanceof UnauthorizedFailure) {
         await this.tokens.deleteToken();
@@ -49,7 +50,7 @@ export class AuthRepository {
   async signOut(): Promise<void> {
     let pending: unknown = null;
     try {
-      await this.api.signOutRequest();
+      await signOutRequest(this.api);
     } catch (error) {
       if (!isApiFailure(error)) pending = error;
     }

@@ -1,6 +1,6 @@
 import { apiFailure, isApiFailure } from '@/api/api-failure';
 import type { ApiFailure } from '@/api/api-failure';
-import { ChangeNotifier } from '@/app/change-notifier';
+import { ChangeNotifier } from '@/core/change-notifier';
 
 import type { AuthRepository } from './auth-repository';
 import type { SessionUser } from './session-user';
@@ -12,18 +12,47 @@ export const RESTORE_FAILED_MESSAGE =
   'Não foi possível ler a sessão salva neste aparelho. Entre novamente.';
 
 export class SessionController extends ChangeNotifier {
-  status: AuthStatus = 'unknown';
-  user: SessionUser | null = null;
-  lastError: ApiFailure | null = null;
-  busy = false;
-  lastCompanyCode: string | null = null;
-  lastUsername: string | null = null;
+  private state: {
+    status: AuthStatus;
+    user: SessionUser | null;
+    lastError: ApiFailure | null;
+    busy: boolean;
+    lastCompanyCode: string | null;
+    lastUsername: string | null;
+  } = {
+    status: 'unknown',
+    user: null,
+    lastError: null,
+    busy: false,
+    lastCompanyCode: null,
+    lastUsername: null,
+  };
 
   constructor(
     private readonly auth: AuthRepository,
     private readonly tokens: TokenStore,
   ) {
     super();
+  }
+
+  get status(): AuthStatus {
+    return this.state.status;
+  }
+  get user(): SessionUser | null {
+    return this.state.user;
+  }
+  get lastError(): ApiFailure | null {
+    return this.state.lastError;
+  }
+  get busy(): boolean {
+    return this.state.busy;
+  }
+  /** The company code of the last sign-in, for the sign-in form. */
+  get lastCompanyCode(): string | null {
+    return this.state.lastCompanyCode;
+  }
+  get lastUsername(): string | null {
+    return this.state.lastUsername;
   }
 
   /**
@@ -34,14 +63,16 @@ export class SessionController extends ChangeNotifier {
     this.begin();
     try {
       const remembered = await this.tokens.readRemembered();
-      this.lastCompanyCode = remembered.companyCode;
-      this.lastUsername = remembered.username;
-      this.user = await this.auth.currentUser();
-      this.status = this.user ? 'authenticated' : 'unauthenticated';
+      this.state.lastCompanyCode = remembered.companyCode;
+      this.state.lastUsername = remembered.username;
+      this.state.user = await this.auth.currentUser();
+      this.state.status = this.user ? 'authenticated' : 'unauthenticated';
     } catch (error) {
-      this.lastError = isApiFailure(error) ? error : apiFailure('unknown', RESTORE_FAILED_MESSAGE);
-      this.user = null;
-      this.status = 'unauthenticated';
+      this.state.lastError = isApiFailure(error)
+        ? error
+        : apiFailure('unknown', RESTORE_FAILED_MESSAGE);
+      this.state.user = null;
+      this.state.status = 'unauthenticated';
     }
     this.end();
   }
@@ -49,21 +80,21 @@ export class SessionController extends ChangeNotifier {
   async signIn(companyCode: string, password: string, username: string): Promise<boolean> {
     this.begin();
     try {
-      this.user = await this.auth.signIn(companyCode, username, password);
+      this.state.user = await this.auth.signIn(companyCode, username, password);
     } catch (error) {
       if (!isApiFailure(error)) {
         this.end();
         throw error;
       }
-      this.lastError = error;
-      this.status = 'unauthenticated';
-      this.user = null;
+      this.state.lastError = error;
+      this.state.status = 'unauthenticated';
+      this.state.user = null;
       this.end();
       return false;
     }
-    this.lastCompanyCode = companyCode;
-    this.lastUsername = username;
-    this.status = 'authenticated';
+    this.state.lastCompanyCode = companyCode;
+    this.state.lastUsername = username;
+    this.state.status = 'authenticated';
     this.end();
     return true;
   }
@@ -77,27 +108,27 @@ export class SessionController extends ChangeNotifier {
         this.forget();
         throw error;
       }
-      this.lastError = error;
+      this.state.lastError = error;
     }
     this.forget();
   }
 
   private forget(): void {
-    this.user = null;
-    this.status = 'unauthenticated';
-    this.lastCompanyCode = null;
-    this.lastUsername = null;
+    this.state.user = null;
+    this.state.status = 'unauthenticated';
+    this.state.lastCompanyCode = null;
+    this.state.lastUsername = null;
     this.end();
   }
 
   private begin(): void {
-    this.busy = true;
-    this.lastError = null;
+    this.state.busy = true;
+    this.state.lastError = null;
     this.notifyListeners();
   }
 
   private end(): void {
-    this.busy = false;
+    this.state.busy = false;
     this.notifyListeners();
   }
 }

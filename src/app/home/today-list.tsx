@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { formatTime } from '@/api/formatting';
 import { cssWithOpacity, useLvTheme } from '@/design-system';
-import { AppointmentRowContent } from '@/operations/appointment-card';
-import { formatTime } from '@/operations/appointment-format';
-import type { Appointment } from '@/operations/operations-snapshot';
+import { AppointmentRowContent } from '@/operations';
+import type { Appointment } from '@/operations';
 
 export const HOME_TODAY_ROWS = 8;
 

@@ -1,5 +1,6 @@
+import type { AppPath } from '@/core/routes';
 import type { LvIconName } from '@/design-system';
-import type { OperationsController } from '@/operations/operations-controller';
+import type { OperationsController } from '@/operations';
 import { canUseStock, hasPermission } from '@/session/permissions';
 import type { SessionUser } from '@/session/session-user';
 
@@ -9,8 +10,8 @@ export interface MoreEntry {
   icon: LvIconName;
   subtitle: string;
   enabled: boolean;
-  /** A route path, or the in-tab notifications page, or nothing. */
-  target: string | 'notifications' | null;
+  /** The address the row opens, or nothing. */
+  target: AppPath | null;
 }
 
 export interface MoreEntryInputs {
@@ -105,7 +106,7 @@ export function moreEntries({ user, operations, appearanceLabel }: MoreEntryInpu
       icon: 'bell-outline',
       subtitle: 'Push em primeiro e segundo plano',
       enabled: true,
-      target: 'notifications',
+      target: '/more/notifications',
     },
     {
       key: 'settings',

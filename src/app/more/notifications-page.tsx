@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBackAction } from '@/app/navigation/use-go';
+import { useBackAction } from '@/core/navigation';
 import { LvAppBar, useAppTheme } from '@/design-system';
 
 /**

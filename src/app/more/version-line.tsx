@@ -2,20 +2,22 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AppVersionReader, InstalledVersion } from '@/platform/ports';
-import { knownInstalledVersion, readInstalledVersion } from '@/app/release-check/installed-version';
+import { InstalledVersionCache } from '@/app/release-check/installed-version';
+import { useRead } from '@/core/registry-context';
+import type { InstalledVersion } from '@/platform/ports';
 
 export function versionLineText(version: InstalledVersion | undefined): string {
   return version ? `Lumivanta Pro ${version.versionName}+${version.buildNumber}` : 'Lumivanta Pro';
 }
 
 /** "Lumivanta Pro" with the version once it is known; read once per run. */
-export function VersionLine({ reader }: { reader: AppVersionReader }) {
-  const [version, setVersion] = useState(knownInstalledVersion);
+export function VersionLine() {
+  const installed = useRead(InstalledVersionCache);
+  const [version, setVersion] = useState(() => installed.known);
   useEffect(() => {
     if (version) return;
     let active = true;
-    readInstalledVersion(reader).then(
+    installed.read().then(
       (read) => {
         if (active) setVersion(read);
       },
@@ -24,7 +26,7 @@ export function VersionLine({ reader }: { reader: AppVersionReader }) {
     return () => {
       active = false;
     };
-  }, [reader, version]);
+  }, [installed, version]);
   return (
     <Text variant="bodySmall" style={styles.line} testID="more-version">
       {versionLineText(version)}

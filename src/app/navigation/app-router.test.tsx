@@ -3,14 +3,15 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderWithKit, appKit, signInAs } from '@/test-support/app-kit';
+
 import { AppRouter } from './app-router';
-import { renderWithKit, shellKit, signInAs } from './shell-test-kit';
 
 jest.setTimeout(30_000);
 
 describe('AppRouter', () => {
   it('moves between the sign-in screen and the shell as the session changes', async () => {
-    const kit = shellKit();
+    const kit = appKit();
     await act(async () => kit.session.restore());
     renderWithKit(kit, <AppRouter />);
     await waitFor(() => expect(screen.getByTestId('login-submit')).toBeTruthy());
@@ -48,7 +49,7 @@ describe('MainShell layout', () => {
   afterEach(() => setWidth(750));
 
   it('keeps 68 for the bar items above the bottom inset; the rail has a 1-wide divider', async () => {
-    const kit = shellKit();
+    const kit = appKit();
     await act(async () => kit.session.restore());
     await act(async () => signInAs(kit, 'owner'));
     setWidth(500);

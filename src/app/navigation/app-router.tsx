@@ -3,18 +3,19 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useWatch } from '@/app/registry-context';
+import { GoContext } from '@/core/navigation';
+import { useWatch } from '@/core/registry-context';
+import { pathOfRoute } from '@/core/routes';
+import type { AppPath, RootParamList } from '@/core/routes';
 import { LvSplashView, useAppTheme } from '@/design-system';
 import { SessionController } from '@/session/session-controller';
 import type { AuthStatus } from '@/session/session-controller';
-import { SignInScreen } from '@/session/sign-in-screen';
+import { SignInScreen } from '@/session/sign-in/sign-in-screen';
 
+import { goWith, linkingConfig } from './linking';
 import { MainShell } from './main-shell';
 import { NotFoundScreen } from './not-found-screen';
 import { redirectTarget } from './redirect';
-import { linkingConfig, pathOfRoute } from './routes';
-import type { RootParamList } from './routes';
-import { goWith } from './use-go';
 
 export const APP_TITLE = 'Lumivanta Pro';
 
@@ -76,6 +77,7 @@ export function AppRouter() {
   useEffect(() => applyRedirect(ref, status), [ref, status]);
 
   const onStateChange = useCallback(() => applyRedirect(ref, session.status), [ref, session]);
+  const go = useCallback((path: AppPath) => goWith(ref, path), [ref]);
 
   return (
     <NavigationContainer
@@ -86,7 +88,9 @@ export function AppRouter() {
       onReady={onStateChange}
       onStateChange={onStateChange}
     >
-      <RootScreens status={status} />
+      <GoContext.Provider value={go}>
+        <RootScreens status={status} />
+      </GoContext.Provider>
     </NavigationContainer>
   );
 }

@@ -4,10 +4,10 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TabName, TabParamList } from '@/core/routes';
 import { useAppTheme } from '@/design-system';
 import type { LvIconName } from '@/design-system';
 
-import type { TabName, TabParamList } from './routes';
 import { AgendaStack, ClientsStack, FinanceStack, HomeStack, MoreStack } from './tab-stacks';
 
 /** From this width up the tabs move to a side rail. */

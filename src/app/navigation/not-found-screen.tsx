@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useBackAction, useGo } from '@/core/navigation';
 import { LvAppBar, LvEmptyState, useAppTheme } from '@/design-system';
-
-import { useBackAction, useGo } from './use-go';
 
 /** Any path outside the route table. */
 export function NotFoundScreen() {

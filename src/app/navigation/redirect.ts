@@ -1,10 +1,11 @@
+import type { AppPath } from '@/core/routes';
 import type { AuthStatus } from '@/session/session-controller';
 
 /**
  * Where the router must send the user, or null to stay. `location` is the
  * path of the target without its query.
  */
-export function redirectTarget(location: string, status: AuthStatus): string | null {
+export function redirectTarget(location: string, status: AuthStatus): AppPath | null {
   switch (status) {
     case 'unknown':
       return location === '/splash' ? null : '/splash';

@@ -2,17 +2,15 @@ import type { ComponentType } from 'react';
 
 import { AppearanceScreen } from '@/app/appearance-screen';
 import { HomeScreen } from '@/app/home-screen';
-import { MoreScreen } from '@/app/more-screen';
 import { NotificationsPage } from '@/app/more/notifications-page';
-import { AgendaScreen } from '@/operations/agenda-screen';
-import { ClientsScreen } from '@/operations/clients-screen';
-import { LocationsScreen } from '@/programs/locations-screen';
-import { TeamScreen } from '@/programs/team-screen';
+import { MoreScreen } from '@/app/more-screen';
+import { useBackAction } from '@/core/navigation';
+import type { RouteName } from '@/core/routes';
+import { AgendaScreen, ClientsScreen } from '@/operations';
+import { LocationsScreen, TeamScreen } from '@/programs';
 
 import { NotFoundScreen } from './not-found-screen';
-import type { MoreStackParamList } from './routes';
 import { TabPlaceholder } from './tab-placeholder';
-import { useBackAction } from './use-go';
 
 // The finance tab is not built yet: a placeholder with the tab's name.
 const FinancePlaceholder = () => <TabPlaceholder title="Financeiro" icon="cash-multiple" />;
@@ -21,19 +19,16 @@ function AppearanceRoute() {
   return <AppearanceScreen onBack={useBackAction()} />;
 }
 
-export const tabRootScreens = {
+/**
+ * The screen of every route of the shell. Addresses whose pages are not built
+ * yet open the not-found page inside their tab, so their entries lead somewhere.
+ */
+const shellScreens: Record<Exclude<RouteName, 'Splash' | 'Login'>, ComponentType> = {
   Home: HomeScreen,
   Agenda: AgendaScreen,
   Clients: ClientsScreen,
   Finance: FinancePlaceholder,
   More: MoreScreen,
-} satisfies Record<string, ComponentType>;
-
-/**
- * The pages of the More tab. Paths whose pages are not built yet open the
- * not-found page inside the tab, so their menu entries already lead somewhere.
- */
-export const moreChildScreens: Record<Exclude<keyof MoreStackParamList, 'More'>, ComponentType> = {
   Services: NotFoundScreen,
   Quotes: NotFoundScreen,
   Loyalty: NotFoundScreen,
@@ -45,3 +40,7 @@ export const moreChildScreens: Record<Exclude<keyof MoreStackParamList, 'More'>,
   Appearance: AppearanceRoute,
   Notifications: NotificationsPage,
 };
+
+export function screenOf(name: Exclude<RouteName, 'Splash' | 'Login'>): ComponentType {
+  return shellScreens[name];
+}

@@ -1,45 +1,33 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { MoreStackParamList } from './routes';
-import { moreChildScreens, tabRootScreens } from './screens';
+import { routesOfTab } from '@/core/routes';
+import type { TabName } from '@/core/routes';
+
+import { screenOf } from './screens';
 
 // Screens draw their own LvAppBar.
 const screenOptions = { headerShown: false } as const;
 
-function singleScreenStack(name: keyof typeof tabRootScreens): ComponentType {
+/** The stack of one tab: the tab's routes of the route table, its first one at the bottom. */
+function tabStack(tab: TabName): ComponentType {
   const Stack = createNativeStackNavigator();
-  const component = tabRootScreens[name];
+  const names = routesOfTab(tab);
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={screenOptions}>
-        <Stack.Screen name={name} component={component} />
+      <Stack.Navigator screenOptions={screenOptions} initialRouteName={names[0]}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screenOf(name)} />
+        ))}
       </Stack.Navigator>
     );
   }
-  TabStack.displayName = `${name}Stack`;
+  TabStack.displayName = `${tab}Stack`;
   return TabStack;
 }
 
-export const HomeStack = singleScreenStack('Home');
-export const AgendaStack = singleScreenStack('Agenda');
-export const ClientsStack = singleScreenStack('Clients');
-export const FinanceStack = singleScreenStack('Finance');
-
-const More = createNativeStackNavigator<MoreStackParamList>();
-
-/** Tab 4: the More menu and every page opened from it, with the tab bar still visible. */
-export function MoreStack() {
-  return (
-    <More.Navigator screenOptions={screenOptions} initialRouteName="More">
-      <More.Screen name="More" component={tabRootScreens.More} />
-      {Object.entries(moreChildScreens).map(([name, component]) => (
-        <More.Screen
-          key={name}
-          name={name as keyof MoreStackParamList}
-          component={component as ComponentType}
-        />
-      ))}
-    </More.Navigator>
-  );
-}
+export const HomeStack = tabStack('HomeTab');
+export const AgendaStack = tabStack('AgendaTab');
+export const ClientsStack = tabStack('ClientsTab');
+export const FinanceStack = tabStack('FinanceTab');
+export const MoreStack = tabStack('MoreTab');

@@ -1,31 +1,32 @@
 import type { AppVersionReader, InstalledVersion } from '@/platform/ports';
 
-let cached: Promise<InstalledVersion> | null = null;
-let known: InstalledVersion | undefined;
+/**
+ * The installed version, read from the platform once per run: the release check
+ * and the More menu's version line share the first read (and its failure).
+ */
+export class InstalledVersionCache {
+  private pending: Promise<InstalledVersion> | null = null;
+  private value: InstalledVersion | undefined;
 
-/** Reads the app version once per run; later calls (and failures) reuse the first read. */
-export function readInstalledVersion(reader: AppVersionReader): Promise<InstalledVersion> {
-  if (!cached) {
-    cached = reader.read();
-    cached.then(
-      (version) => {
-        known = version;
-      },
-      () => undefined,
-    );
+  constructor(private readonly reader: AppVersionReader) {}
+
+  read(): Promise<InstalledVersion> {
+    if (!this.pending) {
+      this.pending = this.reader.read();
+      this.pending.then(
+        (version) => {
+          this.value = version;
+        },
+        () => undefined,
+      );
+    }
+    return this.pending;
   }
-  return cached;
-}
 
-/** The version once the read of this run has succeeded, without waiting. */
-export function knownInstalledVersion(): InstalledVersion | undefined {
-  return known;
-}
-
-/** Tests only: forget the read of this run. */
-export function forgetInstalledVersion(): void {
-  cached = null;
-  known = undefined;
+  /** The version once the read of this run has succeeded, without waiting. */
+  get known(): InstalledVersion | undefined {
+    return this.value;
+  }
 }
 
 /** The build number as a decimal integer, 0 when it is not one. */

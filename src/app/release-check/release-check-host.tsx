@@ -1,21 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '@/api/api-client';
-import { DeviceServices } from '@/app/device-services';
-import { useRead } from '@/app/registry-context';
+import { DeviceServices } from '@/core/device-services';
+import { useRead } from '@/core/registry-context';
 import type { InstalledVersion } from '@/platform/ports';
 
+import { InstalledVersionCache } from './installed-version';
+import { ReleaseCheckSchedule } from './release-check-schedule';
 import { ReleaseDialog } from './release-dialog';
 import type { ReleaseInfo } from './release-info';
 import { runReleaseCheck } from './run-release-check';
-
-// Once per run, whatever remounts or rebuilds of the root happen.
-let releaseCheckScheduled = false;
-
-/** Tests only: allow the next mount to schedule the check again. */
-export function forgetReleaseCheckSchedule(): void {
-  releaseCheckScheduled = false;
-}
 
 /** Queues `task` for after the next frame has been drawn. */
 function afterNextFrame(task: () => void): void {
@@ -29,6 +23,8 @@ function afterNextFrame(task: () => void): void {
 export function ReleaseCheckHost() {
   const api = useRead(ApiClient);
   const device = useRead(DeviceServices);
+  const schedule = useRead(ReleaseCheckSchedule);
+  const installedVersion = useRead(InstalledVersionCache);
   const shown = useRef(false);
   const [dialog, setDialog] = useState<{ installed: InstalledVersion; info: ReleaseInfo } | null>(
     null,
@@ -36,22 +32,23 @@ export function ReleaseCheckHost() {
 
   useEffect(() => {
     shown.current = true;
-    if (!releaseCheckScheduled) {
-      releaseCheckScheduled = true;
+    if (schedule.claim()) {
       afterNextFrame(() => {
         if (!shown.current) return;
-        void runReleaseCheck({
-          api,
-          versionReader: device.platform.appVersion,
-          isShown: () => shown.current,
-          showUpdateDialog: (installed, info) => setDialog({ installed, info }),
-        });
+        void schedule.run(() =>
+          runReleaseCheck({
+            api,
+            installedVersion,
+            isShown: () => shown.current,
+            showUpdateDialog: (installed, info) => setDialog({ installed, info }),
+          }),
+        );
       });
     }
     return () => {
       shown.current = false;
     };
-  }, [api, device]);
+  }, [api, schedule, installedVersion]);
 
   if (!dialog) return null;
   return (

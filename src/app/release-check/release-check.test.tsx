@@ -1,27 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
-import { renderWithKit, shellKit } from '@/app/navigation/shell-test-kit';
-import type { ShellKit } from '@/app/navigation/shell-test-kit';
 import { buildLvTheme, paletteById } from '@/design-system';
 import { FixedVersionReader, MemoryUrlOpener } from '@/platform/memory';
+import { renderWithKit, appKit } from '@/test-support/app-kit';
+import type { AppKit } from '@/test-support/app-kit';
 
 import { readDownloadUrl } from './download-url';
-import { buildAsInteger, forgetInstalledVersion } from './installed-version';
-import { forgetReleaseCheckSchedule, ReleaseCheckHost } from './release-check-host';
+import { buildAsInteger } from './installed-version';
+import { ReleaseCheckHost } from './release-check-host';
+import { ReleaseCheckSchedule } from './release-check-schedule';
 import { decodeReleaseInfo } from './release-info';
 
 jest.setTimeout(20_000);
 
-let kit: ShellKit;
+let kit: AppKit;
 let opener: MemoryUrlOpener;
 
 function setup(buildNumber = '7', versionName = '1.4.0') {
-  forgetInstalledVersion();
-  forgetReleaseCheckSchedule();
   opener = new MemoryUrlOpener();
-  kit = shellKit({
+  kit = appKit({
     urlOpener: opener,
     appVersion: new FixedVersionReader({ versionName, buildNumber }),
   });
@@ -31,12 +29,12 @@ function answer(json: unknown) {
   kit.fake.on('GET /api/mobile/releases', { json });
 }
 
-/** Mounts the host and runs the check queued after the first frame. */
+/** Mounts the host and waits for the check queued after the first frame to end. */
 async function runCheck() {
   const view = renderWithKit(kit, <ReleaseCheckHost />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  const schedule = kit.registry.get(ReleaseCheckSchedule);
+  await waitFor(() => expect(schedule.finished).toBe(true));
+  await act(async () => undefined);
   return view;
 }
 
@@ -158,9 +156,7 @@ describe('release check', () => {
   });
 
   it('shows nothing when the version cannot be read, and sends nothing', async () => {
-    forgetInstalledVersion();
-    forgetReleaseCheckSchedule();
-    kit = shellKit({ appVersion: new FixedVersionReader(new Error('unreadable')) });
+    kit = appKit({ appVersion: new FixedVersionReader(new Error('unreadable')) });
     answer({ updateAvailable: true });
     await runCheck();
     expect(kit.fake.requests).toHaveLength(0);

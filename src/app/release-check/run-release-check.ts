@@ -1,13 +1,13 @@
 import type { ApiClient } from '@/api/api-client';
-import type { AppVersionReader, InstalledVersion } from '@/platform/ports';
+import type { InstalledVersion } from '@/platform/ports';
 
-import { fetchRelease } from './fetch-release';
-import { readInstalledVersion } from './installed-version';
+import type { InstalledVersionCache } from './installed-version';
+import { fetchRelease } from './release-endpoints';
 import type { ReleaseInfo } from './release-info';
 
 export interface ReleaseCheckContext {
   api: ApiClient;
-  versionReader: AppVersionReader;
+  installedVersion: InstalledVersionCache;
   /** Whether the app root is still on screen. */
   isShown: () => boolean;
   showUpdateDialog: (installed: InstalledVersion, info: ReleaseInfo) => void;
@@ -17,7 +17,7 @@ export interface ReleaseCheckContext {
 export async function runReleaseCheck(context: ReleaseCheckContext): Promise<void> {
   let installed: InstalledVersion;
   try {
-    installed = await readInstalledVersion(context.versionReader);
+    installed = await context.installedVersion.read();
   } catch {
     return;
   }

@@ -3,8 +3,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { LvButton, LvTextField } from '@/design-system';
 
-import type { Recovery } from './use-recovery';
 import { SIGN_IN_TEXTS } from './texts';
+import type { Recovery } from './use-recovery';
 
 /** The part of the form shown in recovery mode instead of "Entrar". */
 export function RecoverySection({

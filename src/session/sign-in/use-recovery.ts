@@ -2,9 +2,10 @@ import { useState } from 'react';
 
 import type { ApiClient } from '@/api/api-client';
 import { isApiFailure } from '@/api/api-failure';
+import { useStillMounted } from '@/core/use-still-mounted';
 
+import { requestRecoveryCode, resetPassword as resetPasswordRequest } from '../session-endpoints';
 import { MIN_NEW_PASSWORD_LENGTH, RESET_CODE_LENGTH, SIGN_IN_TEXTS } from './texts';
-import { useMounted } from './use-mounted';
 
 /** What the recovery mode shares with the rest of the sign-in screen. */
 export interface RecoveryHost {
@@ -33,7 +34,7 @@ export interface Recovery {
 
 /** The password-recovery mode of the sign-in screen. */
 export function useRecovery(host: RecoveryHost): Recovery {
-  const mounted = useMounted();
+  const mounted = useStillMounted();
   const [active, setActive] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -65,7 +66,7 @@ export function useRecovery(host: RecoveryHost): Recovery {
       return;
     }
     await run(
-      () => api.requestRecoveryCode(company, address),
+      () => requestRecoveryCode(api, company, address),
       () => {
         setCodeSent(true);
         setInfo(SIGN_IN_TEXTS.codeSent);
@@ -81,7 +82,8 @@ export function useRecovery(host: RecoveryHost): Recovery {
       return;
     }
     await run(
-      () => api.resetPassword(host.companyCode.trim(), email.trim(), trimmedCode, newPassword),
+      () =>
+        resetPasswordRequest(api, host.companyCode.trim(), email.trim(), trimmedCode, newPassword),
       () => {
         setActive(false);
         setCodeSent(false);

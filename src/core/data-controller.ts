@@ -1,8 +1,3 @@
-import { apiFailure, isApiFailure } from '@/api/api-failure';
-import type { ApiFailure } from '@/api/api-failure';
-import { errorText } from '@/api/error-mapping';
-import type { JsonObject } from '@/api/json';
-
 import { ChangeNotifier } from './change-notifier';
 
 /**
@@ -15,29 +10,45 @@ import { ChangeNotifier } from './change-notifier';
  *   the one that arrives last wins.
  * - A load still running when `reset` is called changes nothing when it ends.
  *
- * A subclass supplies the request (`fetchBody`, rejecting only with ApiFailure),
- * the decoding of the whole body (`decode`, which may throw) and the store of the
- * decoded value (`apply`), plus `clear` for `reset`. Decoding runs before anything
- * is stored, so a body that does not decode leaves every list untouched and
- * becomes the controller's error as an ApiFailure of code "unknown".
+ * A subclass supplies the request (`fetchBody`), the decoding of the whole body
+ * (`decode`, which may throw), the store of the decoded value (`apply`), `clear`
+ * for `reset`, and `failureOf`, which turns whatever the request or the decoding
+ * threw into the controller's failure value. Decoding runs before anything is
+ * stored, so a body that does not decode leaves the previous data untouched.
+ *
+ * Every instance that the app registry holds is emptied on sign-out: the
+ * registry finds them by this class, so no list of controllers is kept by hand.
  */
-export abstract class DataController<T> extends ChangeNotifier {
-  loading = false;
-  loaded = false;
-  error: ApiFailure | null = null;
+export abstract class DataController<T, F, B = unknown> extends ChangeNotifier {
+  private loadingState = false;
+  private loadedState = false;
+  private errorState: F | null = null;
 
   // Bumped by reset; a load started in an older generation is dropped.
   private generation = 0;
 
-  protected abstract fetchBody(): Promise<JsonObject>;
-  protected abstract decode(body: JsonObject): T;
+  get loading(): boolean {
+    return this.loadingState;
+  }
+
+  get loaded(): boolean {
+    return this.loadedState;
+  }
+
+  get error(): F | null {
+    return this.errorState;
+  }
+
+  protected abstract fetchBody(): Promise<B>;
+  protected abstract decode(body: B): T;
   protected abstract apply(data: T): void;
   protected abstract clear(): void;
+  protected abstract failureOf(error: unknown): F;
 
   async load(): Promise<void> {
     const generation = this.generation;
-    this.loading = true;
-    this.error = null;
+    this.loadingState = true;
+    this.errorState = null;
     this.notifyListeners();
 
     let data: T;
@@ -45,21 +56,21 @@ export abstract class DataController<T> extends ChangeNotifier {
       data = this.decode(await this.fetchBody());
     } catch (failure) {
       if (generation !== this.generation) return;
-      this.loading = false;
-      this.error = isApiFailure(failure) ? failure : apiFailure('unknown', errorText(failure));
+      this.loadingState = false;
+      this.errorState = this.failureOf(failure);
       this.notifyListeners();
       return;
     }
     if (generation !== this.generation) return;
     this.apply(data);
-    this.loaded = true;
-    this.loading = false;
+    this.loadedState = true;
+    this.loadingState = false;
     this.notifyListeners();
   }
 
   /** Loads only when nothing was loaded yet and no load is running. */
   async ensureLoaded(): Promise<void> {
-    if (this.loaded || this.loading) return;
+    if (this.loadedState || this.loadingState) return;
     await this.load();
   }
 
@@ -67,9 +78,9 @@ export abstract class DataController<T> extends ChangeNotifier {
   reset(): void {
     this.generation += 1;
     this.clear();
-    this.loading = false;
-    this.loaded = false;
-    this.error = null;
+    this.loadingState = false;
+    this.loadedState = false;
+    this.errorState = null;
     this.notifyListeners();
   }
 }

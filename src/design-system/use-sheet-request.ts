@@ -1,15 +1,14 @@
 import { useState } from 'react';
 
 import { isApiFailure } from '@/api/api-failure';
-
-import { useStillOpen } from './use-still-open';
+import { useStillMounted } from '@/core/use-still-mounted';
 
 /**
  * The busy state of a sheet's request. On success the sheet closes; an ApiFailure
  * clears busy and goes to `onFailure`; once the sheet is closed neither is touched.
  */
 export function useSheetRequest(onClose: () => void, onFailure: (message: string) => void) {
-  const stillOpen = useStillOpen();
+  const stillOpen = useStillMounted();
   const [busy, setBusy] = useState(false);
 
   const run = async (send: () => Promise<unknown>) => {

@@ -1,6 +1,8 @@
 import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig, pathOfRoute, routePaths } from './routes';
+import { pathOfRoute, routePaths } from '@/core/routes';
+
+import { linkingConfig } from './linking';
 
 describe('route table', () => {
   it.each(Object.entries(routePaths))('%s is reached exactly at %s and back', (name, path) => {

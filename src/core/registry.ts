@@ -1,3 +1,5 @@
+import { DataController } from './data-controller';
+
 export type ClassKey<T> = abstract new (...args: any[]) => T;
 
 /**
@@ -26,5 +28,19 @@ export class AppRegistry {
 
   get keys(): readonly string[] {
     return [...this.entries.keys()].map((k) => k.name);
+  }
+
+  /** Every registered data controller, once each even when it is registered under two keys. */
+  dataControllers(): readonly DataController<unknown, unknown>[] {
+    const found = new Set<DataController<unknown, unknown>>();
+    for (const value of this.entries.values()) {
+      if (value instanceof DataController) found.add(value);
+    }
+    return [...found];
+  }
+
+  /** Empties every data controller, so nothing of one account reaches the next. */
+  resetDataControllers(): void {
+    for (const controller of this.dataControllers()) controller.reset();
   }
 }

@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Button, Text } from 'react-native-paper';
 
 import { ApiClient } from '@/api/api-client';
-import { DeviceServices } from '@/app/device-services';
-import { useRead, useWatch } from '@/app/registry-context';
+import { DeviceServices } from '@/core/device-services';
+import { useRead, useWatch } from '@/core/registry-context';
 import {
   brandAssets,
   LvButton,
@@ -15,10 +15,10 @@ import {
 } from '@/design-system';
 import type { LvTextFieldHandle } from '@/design-system';
 
-import { SessionController } from './session-controller';
-import { RecoverySection } from './sign-in/recovery-section';
-import { SIGN_IN_TEXTS } from './sign-in/texts';
-import { useRecovery } from './sign-in/use-recovery';
+import { SessionController } from '../session-controller';
+import { RecoverySection } from './recovery-section';
+import { SIGN_IN_TEXTS } from './texts';
+import { useRecovery } from './use-recovery';
 
 /** The "/login" screen: sign-in, with password recovery as a second mode. */
 export function SignInScreen() {

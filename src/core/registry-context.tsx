@@ -29,11 +29,24 @@ export function useRead<T>(key: ClassKey<T>): T {
 
 /** Looks a controller up and re-renders on every one of its notifications. */
 export function useWatch<T extends ChangeNotifier>(key: ClassKey<T>): T {
-  const controller = useRegistry().get(key);
+  return useWatchOf(useRegistry().get(key));
+}
+
+/**
+ * Like useWatch for an object that a run may not register (an optional
+ * collaborator): null when it is not in the registry.
+ */
+export function useWatchIfRegistered<T extends ChangeNotifier>(key: ClassKey<T>): T | null {
+  const registry = useRegistry();
+  return useWatchOf(registry.has(key) ? registry.get(key) : null);
+}
+
+function useWatchOf<T extends ChangeNotifier | null>(controller: T): T {
   // Controllers mutate in place, so a counter bumped on every notification is the snapshot.
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
+      if (!controller) return () => undefined;
       const listener = () => {
         version.current += 1;
         onChange();

@@ -1,11 +1,11 @@
-import { apiFailure, FormatException } from '@/api/api-failure';
-import type { JsonObject } from '@/api/json';
 import { deferred } from '@/test-support/fake-fetch';
 
-import { DataController } from './data-controller';
+import { ApiDataController } from './api-data-controller';
+import { apiFailure, FormatException } from './api-failure';
+import type { JsonObject } from './json';
 
 /** A controller whose every request is answered by hand. */
-class ScriptedController extends DataController<string[]> {
+class ScriptedController extends ApiDataController<string[]> {
   items: string[] = [];
   readonly pending: ReturnType<typeof deferred<JsonObject>>[] = [];
   requests = 0;
@@ -48,7 +48,7 @@ function setup() {
   return { controller, seen };
 }
 
-describe('DataController', () => {
+describe('ApiDataController', () => {
   it('notifies at the start and at the end of a load', async () => {
     const { controller, seen } = setup();
     const load = controller.load();
@@ -101,13 +101,16 @@ describe('DataController', () => {
   });
 
   describe('a body that does not decode', () => {
-    it('is the error of a first load, as an "unknown" failure with the error text', async () => {
+    it('is the error of a first load, as an "unknown" failure read in Portuguese', async () => {
       const { controller, seen } = setup();
       const load = controller.load();
       controller.answer(0, 'not a list');
       await expect(load).resolves.toBeUndefined();
       expect(controller.error?.code).toBe('unknown');
-      expect(controller.error?.message).toBe('FormatException: "items" should be a list');
+      expect(controller.error?.message).toBe(
+        'Os dados recebidos do servidor estão em um formato inesperado.\n' +
+          'FormatException: "items" should be a list',
+      );
       expect(controller.loaded).toBe(false);
       expect(seen).toEqual(['loading/-', 'idle/-']);
     });

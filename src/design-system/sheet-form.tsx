@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { LvButton, useLvTheme } from '@/design-system';
+import { LvButton } from './lv-button';
+import { useLvTheme } from './use-lv-theme';
 
 export interface SheetFormProps {
   title: string;

@@ -9,8 +9,11 @@ import {
 } from 'react-native';
 
 import type { ApiFailure } from '@/api/api-failure';
-import { LvErrorState, LvSkeletonBlock, LvSkeletonList, useLvTheme } from '@/design-system';
 
+import { LvErrorState } from './lv-error-state';
+import { LvSkeletonBlock } from './lv-skeleton-block';
+import { LvSkeletonList } from './lv-skeleton-list';
+import { useLvTheme } from './use-lv-theme';
 import { usePullToRefresh } from './use-pull-to-refresh';
 
 /** What a data screen reads from its controller. */

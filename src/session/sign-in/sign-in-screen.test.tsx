@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
-import { renderWithKit, shellKit, testSettings } from '@/app/navigation/shell-test-kit';
-import type { ShellKit } from '@/app/navigation/shell-test-kit';
+import { renderWithKit, appKit, testSettings } from '@/test-support/app-kit';
+import type { AppKit } from '@/test-support/app-kit';
 
 import { SignInScreen } from './sign-in-screen';
-import { SIGN_IN_TEXTS } from './sign-in/texts';
+import { SIGN_IN_TEXTS } from './texts';
 
 function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
@@ -32,9 +31,9 @@ function errorLine(): string | null {
 // The first render loads Paper and the icon font; give it room on slow machines.
 jest.setTimeout(20_000);
 
-let kit: ShellKit;
+let kit: AppKit;
 beforeEach(() => {
-  kit = shellKit();
+  kit = appKit();
 });
 
 describe('SignInScreen sign-in', () => {
@@ -82,8 +81,10 @@ describe('SignInScreen sign-in', () => {
   });
 
   it('prefills company and user from the session, never the password', async () => {
-    kit.session.lastCompanyCode = 'demo';
-    kit.session.lastUsername = 'recepcao';
+    // Remembered from an earlier sign-in; start-up's restore reads them.
+    await kit.platform.secureStore.setItem('lumivanta.lastCompanyCode', 'demo');
+    await kit.platform.secureStore.setItem('lumivanta.lastUsername', 'recepcao');
+    await kit.session.restore();
     renderWithKit(kit, <SignInScreen />);
     expect(screen.getByTestId('login-company').props.value).toBe('demo');
     expect(screen.getByTestId('login-username').props.value).toBe('recepcao');

@@ -1,0 +1,58 @@
+import { addDays as addCalendarDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { ptBR } from 'date-fns/locale/pt-BR';
+
+import { LvDateTime } from './date-time';
+
+/**
+ * The one place where dates and numbers become text, and where days are counted.
+ * Every format reads the calendar fields the value holds, so a UTC date-time
+ * shows its UTC day and time; a platform formatter would convert it.
+ */
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** pt-BR short numeric date: 05/03/2025. */
+export function formatDayLabel(date: LvDateTime): string {
+  return `${pad2(date.day)}/${pad2(date.month)}/${date.year}`;
+}
+
+/** 24-hour hour and minute: 09:05. */
+export function formatTime(date: LvDateTime): string {
+  return `${pad2(date.hour)}:${pad2(date.minute)}`;
+}
+
+/**
+ * YYYY-MM-DD from the calendar fields: a platform Date by its device-local
+ * fields, an LvDateTime by the fields it holds.
+ */
+export function formatIsoDate(date: Date | LvDateTime): string {
+  const value = date instanceof LvDateTime ? date : LvDateTime.fromDate(date);
+  const year = String(value.year).padStart(4, '0');
+  return `${year}-${pad2(value.month)}-${pad2(value.day)}`;
+}
+
+/** The long pt-BR date of a device-local moment: "5 de março de 2025". */
+export function formatLongDate(date: Date): string {
+  return format(date, "d 'de' MMMM 'de' y", { locale: ptBR });
+}
+
+/**
+ * The same wall-clock time `days` calendar days away (negative for the past).
+ * Counted in calendar days, so a daylight-saving change never moves the hour.
+ */
+export function addDays(date: Date, days: number): Date {
+  return addCalendarDays(date, days);
+}
+
+const NBSP = '\u00A0';
+
+/** Integer cents as reais: "R$ 1.234,56" with a no-break space; negatives get a leading "-". */
+export function formatMoney(cents: number): string {
+  const negative = cents < 0;
+  const abs = Math.abs(Math.trunc(cents));
+  const whole = Math.floor(abs / 100);
+  const fraction = String(abs % 100).padStart(2, '0');
+  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${negative ? '-' : ''}R$${NBSP}${grouped},${fraction}`;
+}

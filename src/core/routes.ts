@@ -1,0 +1,81 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** The five tabs of the shell, in their order. */
+export type TabName = 'HomeTab' | 'AgendaTab' | 'ClientsTab' | 'FinanceTab' | 'MoreTab';
+
+interface RouteEntry {
+  readonly path: `/${string}`;
+  /** The tab whose stack shows the screen; none for the screens outside the shell. */
+  readonly tab?: TabName;
+}
+
+/**
+ * The one route table: every screen that has an address, by its navigator route
+ * name. The first entry of each tab is that tab's first screen. The navigators,
+ * the linking configuration and the type of `go()` are all derived from it.
+ */
+export const routes = {
+  Splash: { path: '/splash' },
+  Login: { path: '/login' },
+  Home: { path: '/home', tab: 'HomeTab' },
+  Agenda: { path: '/agenda', tab: 'AgendaTab' },
+  Clients: { path: '/clients', tab: 'ClientsTab' },
+  Finance: { path: '/finance', tab: 'FinanceTab' },
+  More: { path: '/more', tab: 'MoreTab' },
+  Services: { path: '/more/services', tab: 'MoreTab' },
+  Quotes: { path: '/more/quotes', tab: 'MoreTab' },
+  Loyalty: { path: '/more/loyalty', tab: 'MoreTab' },
+  Club: { path: '/more/club', tab: 'MoreTab' },
+  Catalog: { path: '/more/catalog', tab: 'MoreTab' },
+  Inventory: { path: '/more/inventory', tab: 'MoreTab' },
+  Team: { path: '/more/team', tab: 'MoreTab' },
+  Locations: { path: '/more/locations', tab: 'MoreTab' },
+  Appearance: { path: '/more/appearance', tab: 'MoreTab' },
+  Notifications: { path: '/more/notifications', tab: 'MoreTab' },
+} as const satisfies Record<string, RouteEntry>;
+
+type Routes = typeof routes;
+export type RouteName = keyof Routes;
+/** An address of the app; `go()` accepts nothing else. */
+export type AppPath = Routes[RouteName]['path'];
+
+/** The route names shown in the stack of `tab`. */
+export type RoutesOfTab<T extends TabName> = {
+  [N in RouteName]: Routes[N] extends { tab: T } ? N : never;
+}[RouteName];
+
+type Stack<Names extends string> = { [N in Names]: undefined };
+
+export type TabStackParamList<T extends TabName> = Stack<RoutesOfTab<T>>;
+export type MoreStackParamList = TabStackParamList<'MoreTab'>;
+
+export type TabParamList = {
+  [T in TabName]: NavigatorScreenParams<TabStackParamList<T>>;
+};
+
+/** Screens of the root stack; which ones exist depends on the session status. */
+export type RootParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Shell: NavigatorScreenParams<TabParamList>;
+  NotFound: undefined;
+};
+
+/** Every route name with its path. */
+export const routePaths = Object.fromEntries(
+  Object.entries(routes).map(([name, entry]) => [name, entry.path]),
+) as { [N in RouteName]: Routes[N]['path'] };
+
+const pathByName = new Map<string, string>(Object.entries(routePaths));
+
+/** The path of a route name, or undefined for unrouted pages (not-found, pushed pages). */
+export function pathOfRoute(name: string | undefined): string | undefined {
+  return name === undefined ? undefined : pathByName.get(name);
+}
+
+/** The route names of `tab` in table order; the first is the tab's first screen. */
+export function routesOfTab<T extends TabName>(tab: T): RoutesOfTab<T>[] {
+  return (Object.keys(routes) as RouteName[]).filter(
+    (name) => (routes[name] as RouteEntry).tab === tab,
+  ) as RoutesOfTab<T>[];
+}
