@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, fillSignIn, open, service, shot, signIn } from './support/app';
+import { expectPath, fillSignIn, open, service, shot, signIn, stateOf } from './support/app';
 
 test.beforeEach(async () => {
   await service.reset();
@@ -33,6 +33,18 @@ test.describe('sign-in and routing', () => {
     await signIn(page, 'dona');
     await expectPath(page, '/home');
     await shot(page, 'deep-link-after-sign-in');
+  });
+
+  test('a reload while signed in still loads the data of the More menu', async ({ page }) => {
+    const { services, team } = await stateOf('dona');
+    await open(page, '/login');
+    await signIn(page, 'dona');
+    await open(page, '/more');
+    await expectPath(page, '/more');
+    await expect(page.getByTestId('more-entry-services')).toContainText(
+      `${services!.length} no catálogo`,
+    );
+    await expect(page.getByTestId('more-entry-team')).toContainText(`${team!.length} membro(s)`);
   });
 
   test('a signed-in user asking for /login is sent to /home', async ({ page }) => {

@@ -34,6 +34,30 @@ export const service = {
   },
 };
 
+/** The snapshot the service sends to `username`, read over its own API. */
+export async function stateOf(
+  username: string,
+  company = DEMO_COMPANY,
+): Promise<Record<string, unknown[]>> {
+  const signIn = await fetch(serviceUrl('/api/auth'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      companyCode: company,
+      username,
+      password: DEMO_PASSWORD,
+      client: 'mobile',
+    }),
+  });
+  expect(signIn.ok).toBe(true);
+  const { accessToken } = (await signIn.json()) as { accessToken: string };
+  const state = await fetch(serviceUrl('/api/state'), {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  expect(state.ok).toBe(true);
+  return (await state.json()) as Record<string, unknown[]>;
+}
+
 export async function open(page: Page, pathname: string): Promise<void> {
   await page.goto(serviceUrl(pathname));
 }
