@@ -23,8 +23,13 @@ export {
   themeModeLabel,
 } from './lv-theme-mode';
 export { AppearanceSettings, paletteKey, themeKey } from './appearance-settings';
-export { LocaleSetup } from './locale-setup';
-export { PICKER_LOCALE } from './date-pickers';
+export { LocaleSetup, PICKER_LOCALE } from './locale-setup';
+export {
+  LvDatePickerModal,
+  type LvDatePickerModalProps,
+  LvTimePickerModal,
+  type LvTimePickerModalProps,
+} from './lv-pickers';
 export {
   AppThemeProvider,
   type AppThemeValue,

@@ -1,14 +1,20 @@
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 
-import { registerPickerTranslations } from './date-pickers';
+/** Every date and time picker of the app shows its texts in this locale. */
+export const PICKER_LOCALE = 'pt';
+
+export type PickersModule = typeof import('react-native-paper-dates');
 
 /**
- * The pt-BR locale data of the run: the default of every date format and the
- * pickers' texts. Start-up runs it before the first frame; later calls do nothing.
+ * The pt-BR locale data of the run. Start-up sets the default of every date
+ * format before the first frame. The pickers' code is loaded on first use (it
+ * is not needed to sign in) and gets its Portuguese texts once, when it arrives.
  */
 export class LocaleSetup {
   private done = false;
+  private pickersLoad: Promise<PickersModule> | null = null;
+  private pickersModule: PickersModule | null = null;
 
   get initialised(): boolean {
     return this.done;
@@ -17,7 +23,27 @@ export class LocaleSetup {
   initialise(): void {
     if (this.done) return;
     setDefaultOptions({ locale: ptBR, weekStartsOn: 1 });
-    registerPickerTranslations();
     this.done = true;
+  }
+
+  /** The pickers once their code has arrived, without waiting. */
+  get pickers(): PickersModule | null {
+    return this.pickersModule;
+  }
+
+  loadPickers(): Promise<PickersModule> {
+    if (!this.pickersLoad) {
+      const load = import('react-native-paper-dates').then((module) => {
+        module.registerTranslation(PICKER_LOCALE, module.pt);
+        this.pickersModule = module;
+        return module;
+      });
+      // A load that failed (the web page went offline) is tried again on next use.
+      load.catch(() => {
+        if (this.pickersLoad === load) this.pickersLoad = null;
+      });
+      this.pickersLoad = load;
+    }
+    return this.pickersLoad;
   }
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { LvDateTime } from '@/api/date-time';
 import { addDays, formatDayLabel } from '@/api/formatting';
@@ -14,7 +13,7 @@ import {
   LvEmptyState,
   LvFab,
   lvFabListInset,
-  PICKER_LOCALE,
+  LvDatePickerModal,
   useLvTheme,
 } from '@/design-system';
 
@@ -90,9 +89,7 @@ export function AgendaScreen() {
         }
       />
       <LvFab testID="agenda-fab" icon="plus" label="Novo" onPress={() => setBooking(true)} />
-      <DatePickerModal
-        locale={PICKER_LOCALE}
-        mode="single"
+      <LvDatePickerModal
         visible={pickerOpen}
         date={day.toDate()}
         validRange={{ startDate: addDays(now, -365), endDate: addDays(now, 365) }}

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { LvDateTime } from '@/api/date-time';
 import { addDays, formatDayLabel, formatIsoDate } from '@/api/formatting';
@@ -11,7 +10,8 @@ import {
   LvSheet,
   LvTextField,
   type LvTextFieldHandle,
-  PICKER_LOCALE,
+  LvDatePickerModal,
+  LvTimePickerModal,
   SheetForm,
   useLvTheme,
   useSheetForm,
@@ -78,9 +78,7 @@ function BookingForm({ onClose }: { onClose: () => void }) {
       onSave={() => void save()}
       overlays={
         <>
-          <DatePickerModal
-            locale={PICKER_LOCALE}
-            mode="single"
+          <LvDatePickerModal
             visible={picker === 'date'}
             date={date.toDate()}
             validRange={{ startDate: addDays(now, -1), endDate: addDays(now, 365) }}
@@ -90,8 +88,7 @@ function BookingForm({ onClose }: { onClose: () => void }) {
               if (picked) setDate(LvDateTime.fromDate(picked).localMidnight());
             }}
           />
-          <TimePickerModal
-            locale={PICKER_LOCALE}
+          <LvTimePickerModal
             visible={picker === 'time'}
             hours={time.hours}
             minutes={time.minutes}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { RegistryProvider } from '@/core/registry-context';
+import { LocaleSetup } from '@/design-system';
 import { ManualClock } from '@/platform/memory';
 import type { PainelRole } from '@/session/painel-role';
 import type { SessionUser } from '@/session/session-user';
@@ -40,6 +41,8 @@ export async function operationsHarness({
 }: HarnessOptions = {}) {
   const clock = new ManualClock(now);
   const kit = appKit({ clock });
+  // The pickers' code is loaded before the screen, as it is by the time a user taps.
+  await kit.registry.get(LocaleSetup).loadPickers();
   if (user) await signInAsUser(kit, user);
   // Tests count what the screen sends, not the sign-in.
   kit.fake.requests.splice(0);
