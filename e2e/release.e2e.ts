@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { open, service, shot } from './support/app';
+
+/** Resolves once the page has drawn two more frames. */
+function afterFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
 
 test.beforeEach(async () => {
   await service.reset();
@@ -27,7 +36,8 @@ test('a mandatory update shows a dialog that Escape and outside clicks do not cl
 
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
-  await page.waitForTimeout(500);
+  // Both events have been handled once two frames have been drawn after them.
+  await afterFrames(page);
   await expect(dialog).toBeVisible();
   await expect(page.getByText('Atualização obrigatória')).toBeVisible();
   await shot(page, 'release-mandatory');
