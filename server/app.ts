@@ -5,6 +5,7 @@ import { DEFAULT_SCRYPT_COST } from './auth/passwords';
 import type { ReleaseState, ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { HttpError, TEXTS } from './http/errors';
+import { LOOPBACK_ORIGIN } from './http/loopback';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
@@ -48,8 +49,6 @@ declare module 'fastify' {
   }
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
-
 // JSON.parse with prototype keys dropped, and an empty body read as "no body".
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
@@ -61,7 +60,7 @@ function parseJson(text: string): unknown {
 function fastifyErrorText(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Tipo de conteúdo não suportado. Envie application/json.';
+      return TEXTS.jsonOnly;
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return 'Corpo da requisição grande demais.';
     default:
