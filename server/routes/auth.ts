@@ -78,25 +78,29 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
     const now = nowSeconds(ctx);
     const usernameKey = username.toLowerCase();
-    const failures = db
+    // The attempt is counted before the (asynchronous) password check, in one statement,
+    // so guesses sent in parallel cannot all slip past the count; a success clears it.
+    const counted = db
       .prepare(
-        'SELECT COUNT(*) AS n FROM login_failures WHERE company_id = ? AND username = ? AND at > ?',
+        `INSERT INTO login_failures (company_id, username, at)
+         SELECT @company, @username, @now
+          WHERE (SELECT COUNT(*) FROM login_failures
+                  WHERE company_id = @company AND username = @username AND at > @since) < @limit`,
       )
-      .get(company.id, usernameKey, now - LOCK_WINDOW_SECONDS) as { n: number };
-    if (failures.n >= LOCK_AFTER_FAILURES) throw new HttpError(423, TEXT.locked);
+      .run({
+        company: company.id,
+        username: usernameKey,
+        now,
+        since: now - LOCK_WINDOW_SECONDS,
+        limit: LOCK_AFTER_FAILURES,
+      });
+    if (counted.changes === 0) throw new HttpError(423, TEXT.locked);
 
     const user = db
       .prepare('SELECT * FROM users WHERE company_id = ? AND username = ? COLLATE NOCASE')
       .get(company.id, username) as UserRow | undefined;
     const matches = await verifyPassword(password, user?.password_hash ?? decoyHash());
-    if (!user || !matches || user.active !== 1) {
-      db.prepare('INSERT INTO login_failures (company_id, username, at) VALUES (?, ?, ?)').run(
-        company.id,
-        usernameKey,
-        now,
-      );
-      throw unauthorized(TEXT.wrongCredentials);
-    }
+    if (!user || !matches || user.active !== 1) throw unauthorized(TEXT.wrongCredentials);
     db.prepare('DELETE FROM login_failures WHERE company_id = ? AND username = ?').run(
       company.id,
       usernameKey,
