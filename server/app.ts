@@ -4,7 +4,8 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { DEFAULT_SCRYPT_COST } from './auth/passwords';
 import type { ReleaseState, ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { HttpError, TEXTS } from './http/errors';
+import { badRequest, HttpError, invalid, TEXTS } from './http/errors';
+import { LIST_TOO_LONG, MAX_LIST_ITEMS } from './http/limits';
 import { LOOPBACK_ORIGIN } from './http/loopback';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -49,12 +50,13 @@ declare module 'fastify' {
   }
 }
 
-// JSON.parse with prototype keys dropped, and an empty body read as "no body".
+// JSON.parse with prototype keys dropped, lists bounded, and an empty body read as "no body".
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
-  return JSON.parse(text, (key, value: unknown) =>
-    key === '__proto__' || key === 'constructor' ? undefined : value,
-  );
+  return JSON.parse(text, (key, value: unknown) => {
+    if (Array.isArray(value) && value.length > MAX_LIST_ITEMS) throw invalid(LIST_TOO_LONG);
+    return key === '__proto__' || key === 'constructor' ? undefined : value;
+  });
 }
 
 function fastifyErrorText(error: FastifyError): string {
@@ -116,8 +118,10 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, parseJson(body as string));
-    } catch {
-      done(new HttpError(400, 'JSON inválido no corpo da requisição.'), undefined);
+    } catch (error) {
+      const refusal =
+        error instanceof HttpError ? error : badRequest('JSON inválido no corpo da requisição.');
+      done(refusal, undefined);
     }
   });
 

@@ -4,10 +4,8 @@ import { newId } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { localNow } from '../context';
 import { booleanField, objectBody, optionalText, requiredText } from '../http/body';
-import { invalid } from '../http/errors';
+import { BOUNDS } from '../http/limits';
 import { authenticate } from '../http/guard';
-
-const MAX_TOKEN_LENGTH = 4096;
 
 export function registerDeviceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
@@ -15,10 +13,15 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.post('/api/mobile/devices', async (request) => {
     const session = authenticate(ctx, request);
     const body = objectBody(request.body);
-    const token = requiredText(body, 'token', 'Informe o token do dispositivo.');
-    if (token.length > MAX_TOKEN_LENGTH) throw invalid('Token do dispositivo muito longo.');
-    const appId = optionalText(body, 'app', 'Aplicativo inválido.') ?? 'pro';
-    const platform = optionalText(body, 'platform', 'Plataforma inválida.') ?? 'android';
+    const token = requiredText(
+      body,
+      'token',
+      'Informe o token do dispositivo.',
+      BOUNDS.deviceToken,
+    );
+    const appId = optionalText(body, 'app', 'Aplicativo inválido.', BOUNDS.deviceApp) ?? 'pro';
+    const platform =
+      optionalText(body, 'platform', 'Plataforma inválida.', BOUNDS.devicePlatform) ?? 'android';
     const enabled = booleanField(body, 'enabled', true, 'O campo enabled deve ser true ou false.');
     // A device token belongs to whoever signed in on that device last.
     db.prepare(
@@ -43,7 +46,12 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.delete('/api/mobile/devices', async (request) => {
     const session = authenticate(ctx, request);
     const body = objectBody(request.body ?? {});
-    const token = requiredText(body, 'token', 'Informe o token do dispositivo.');
+    const token = requiredText(
+      body,
+      'token',
+      'Informe o token do dispositivo.',
+      BOUNDS.deviceToken,
+    );
     const result = db
       .prepare('DELETE FROM devices WHERE token = ? AND user_id = ?')
       .run(token, session.userId);

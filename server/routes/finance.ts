@@ -9,9 +9,16 @@ import type { Db } from '../db/database';
 import { integerField, objectBody, oneOf, optionalText, requiredText } from '../http/body';
 import { conflict, invalid, notFound } from '../http/errors';
 import { requirePermission } from '../http/guard';
+import { BOUNDS } from '../http/limits';
+import type { TextBound } from '../http/limits';
 import { isIsoDate } from '../time';
 
 const METHODS = ['cash', 'pix', 'card'] as const;
+// Longer than a date can be: refused with the same words as a malformed one.
+const COMPETENCE_TEXT: TextBound = {
+  max: 10,
+  tooLong: 'Competência inválida. Use o formato AAAA-MM-DD.',
+};
 const PAID = ['paid', 'received', 'completed'];
 
 interface PaymentRow {
@@ -57,8 +64,8 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const session = requirePermission(ctx, request, 'financial.manage');
     const body = objectBody(request.body);
     const message = 'Informe cliente, descrição e valor válidos.';
-    const clientName = requiredText(body, 'clientName', message);
-    const description = requiredText(body, 'description', message);
+    const clientName = requiredText(body, 'clientName', message, BOUNDS.personName);
+    const description = requiredText(body, 'description', message, BOUNDS.description);
     const amountCents = integerField(body, 'amountCents', message, { min: 1 }) as number;
     const dueDate = typeof body.dueDate === 'string' ? body.dueDate.trim() : '';
     if (!isIsoDate(dueDate)) throw invalid('Vencimento inválido. Use o formato AAAA-MM-DD.');
@@ -86,7 +93,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.patch('/api/payments', async (request) => {
     const session = requirePermission(ctx, request, 'financial.manage');
     const body = objectBody(request.body);
-    const id = requiredText(body, 'id', 'Informe o pagamento.');
+    const id = requiredText(body, 'id', 'Informe o pagamento.', BOUNDS.id);
     oneOf(body.status, ['paid'] as const, 'Status inválido: só é possível baixar como paid.');
     const method = oneOf(
       body.method,
@@ -119,7 +126,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post('/api/payments/checkout', async (request) => {
     const session = requirePermission(ctx, request, 'financial.manage');
     const body = objectBody(request.body);
-    const paymentId = requiredText(body, 'paymentId', 'Informe o pagamento.');
+    const paymentId = requiredText(body, 'paymentId', 'Informe o pagamento.', BOUNDS.id);
     const payment = findPayment(db, session.companyId, paymentId);
     if (!isOpen(payment.status)) throw conflict('Este pagamento não está pendente.');
     const linkId = crypto.randomBytes(18).toString('base64url');
@@ -146,13 +153,14 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const session = requirePermission(ctx, request, 'costs.create');
     const body = objectBody(request.body);
     const message = 'Informe descrição e valor válidos.';
-    const description = requiredText(body, 'description', message);
+    const description = requiredText(body, 'description', message, BOUNDS.description);
     const amountCents = integerField(body, 'amountCents', message, { min: 1 }) as number;
     const dueDate = typeof body.dueDate === 'string' ? body.dueDate.trim() : '';
     if (!isIsoDate(dueDate)) throw invalid('Vencimento inválido. Use o formato AAAA-MM-DD.');
-    const competence = optionalText(body, 'competenceDate', 'Competência inválida.') ?? dueDate;
+    const competence =
+      optionalText(body, 'competenceDate', 'Competência inválida.', COMPETENCE_TEXT) ?? dueDate;
     if (!isIsoDate(competence)) throw invalid('Competência inválida. Use o formato AAAA-MM-DD.');
-    const type = optionalText(body, 'type', 'Tipo inválido.') ?? 'other';
+    const type = optionalText(body, 'type', 'Tipo inválido.', BOUNDS.category) ?? 'other';
     const status =
       body.status === undefined || body.status === null
         ? 'pending'
