@@ -9,6 +9,7 @@ import type { Db } from '../db/database';
 import { integerField, objectBody, oneOf, optionalText, requiredText } from '../http/body';
 import { conflict, invalid, notFound } from '../http/errors';
 import { requirePermission } from '../http/guard';
+import { requireDateInWindow } from '../http/dates';
 import { BOUNDS } from '../http/limits';
 import type { TextBound } from '../http/limits';
 import { isIsoDate } from '../time';
@@ -69,6 +70,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const amountCents = integerField(body, 'amountCents', message, { min: 1 }) as number;
     const dueDate = typeof body.dueDate === 'string' ? body.dueDate.trim() : '';
     if (!isIsoDate(dueDate)) throw invalid('Vencimento inválido. Use o formato AAAA-MM-DD.');
+    requireDateInWindow(ctx, dueDate, 'Vencimento');
     const id = newId();
     db.prepare(
       `INSERT INTO payments (id, company_id, appointment_id, client_name, description, amount_cents,
@@ -157,9 +159,11 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const amountCents = integerField(body, 'amountCents', message, { min: 1 }) as number;
     const dueDate = typeof body.dueDate === 'string' ? body.dueDate.trim() : '';
     if (!isIsoDate(dueDate)) throw invalid('Vencimento inválido. Use o formato AAAA-MM-DD.');
+    requireDateInWindow(ctx, dueDate, 'Vencimento');
     const competence =
       optionalText(body, 'competenceDate', 'Competência inválida.', COMPETENCE_TEXT) ?? dueDate;
     if (!isIsoDate(competence)) throw invalid('Competência inválida. Use o formato AAAA-MM-DD.');
+    requireDateInWindow(ctx, competence, 'Competência');
     const type = optionalText(body, 'type', 'Tipo inválido.', BOUNDS.category) ?? 'other';
     const status =
       body.status === undefined || body.status === null

@@ -7,6 +7,7 @@ import type { Db } from '../db/database';
 import { objectBody, oneOf, optionalText, requiredText } from '../http/body';
 import { conflict, invalid, notFound } from '../http/errors';
 import { can, requireAnyPermission, requirePermission } from '../http/guard';
+import { requireDateInWindow } from '../http/dates';
 import { BOUNDS } from '../http/limits';
 import { addMinutes, isHourMinute, isIsoDate, localDateTime } from '../time';
 
@@ -219,6 +220,7 @@ export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceConte
     const serviceName = requiredText(body, 'service', BOOKING.missing, BOUNDS.serviceName);
     const date = typeof body.date === 'string' ? body.date.trim() : '';
     if (!isIsoDate(date)) throw invalid(BOOKING.date);
+    requireDateInWindow(ctx, date, 'Data');
     const time = typeof body.time === 'string' ? body.time.trim() : '';
     if (!isHourMinute(time)) throw invalid(BOOKING.time);
     const notes = optionalText(body, 'notes', 'Observações inválidas.', BOUNDS.notes);
