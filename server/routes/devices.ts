@@ -23,13 +23,13 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServiceContext):
     const platform =
       optionalText(body, 'platform', 'Plataforma inválida.', BOUNDS.devicePlatform) ?? 'android';
     const enabled = booleanField(body, 'enabled', true, 'O campo enabled deve ser true ou false.');
-    // A device token belongs to whoever signed in on that device last.
+    // Keyed by company and user: another account sending the same token gets its own
+    // registration and cannot move or switch off this one.
     db.prepare(
       `INSERT INTO devices (id, company_id, user_id, app, platform, token, enabled, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET company_id = excluded.company_id, user_id = excluded.user_id,
-         app = excluded.app, platform = excluded.platform, enabled = excluded.enabled,
-         updated_at = excluded.updated_at`,
+       ON CONFLICT (company_id, user_id, token) DO UPDATE SET app = excluded.app,
+         platform = excluded.platform, enabled = excluded.enabled, updated_at = excluded.updated_at`,
     ).run(
       newId(),
       session.companyId,
@@ -53,8 +53,8 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServiceContext):
       BOUNDS.deviceToken,
     );
     const result = db
-      .prepare('DELETE FROM devices WHERE token = ? AND user_id = ?')
-      .run(token, session.userId);
+      .prepare('DELETE FROM devices WHERE company_id = ? AND user_id = ? AND token = ?')
+      .run(session.companyId, session.userId, token);
     return { ok: true, removed: result.changes > 0 };
   });
 }
