@@ -11,6 +11,7 @@ import { conflict, invalid, notFound } from '../http/errors';
 import { requirePermission } from '../http/guard';
 import { requireDateInWindow } from '../http/dates';
 import { BOUNDS } from '../http/limits';
+import { listeningOrigin } from '../http/origin';
 import type { TextBound } from '../http/limits';
 import { isIsoDate } from '../time';
 
@@ -53,9 +54,9 @@ export function nextPosition(db: Db, table: 'payments' | 'costs' | 'products', c
   return row.next;
 }
 
-function requestOrigin(ctx: ServiceContext, request: FastifyRequest): string {
-  if (ctx.publicOrigin) return ctx.publicOrigin;
-  return `${request.protocol}://${request.host}`;
+/** Links come from the configured public origin, else from where the service listens. */
+function linkOrigin(ctx: ServiceContext, request: FastifyRequest): string {
+  return ctx.publicOrigin || listeningOrigin(request.server);
 }
 
 export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -135,7 +136,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     db.prepare(
       'INSERT INTO checkout_links (id, company_id, payment_id, created_at) VALUES (?, ?, ?, ?)',
     ).run(linkId, session.companyId, payment.id, localNow(ctx));
-    return { checkoutUrl: `${requestOrigin(ctx, request)}/pay/${linkId}` };
+    return { checkoutUrl: `${linkOrigin(ctx, request)}/pay/${linkId}` };
   });
 
   app.get('/api/financial/costs', async (request) => {
