@@ -4,7 +4,9 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { DEFAULT_SCRYPT_COST } from './auth/passwords';
 import type { ReleaseState, ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { HttpError, TEXTS } from './http/errors';
+import { badRequest, HttpError, invalid, TEXTS } from './http/errors';
+import { LIST_TOO_LONG, MAX_LIST_ITEMS } from './http/limits';
+import { LOOPBACK_ORIGIN } from './http/loopback';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDevRoutes } from './routes/dev';
@@ -48,20 +50,19 @@ declare module 'fastify' {
   }
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
-
-// JSON.parse with prototype keys dropped, and an empty body read as "no body".
+// JSON.parse with prototype keys dropped, lists bounded, and an empty body read as "no body".
 function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
-  return JSON.parse(text, (key, value: unknown) =>
-    key === '__proto__' || key === 'constructor' ? undefined : value,
-  );
+  return JSON.parse(text, (key, value: unknown) => {
+    if (Array.isArray(value) && value.length > MAX_LIST_ITEMS) throw invalid(LIST_TOO_LONG);
+    return key === '__proto__' || key === 'constructor' ? undefined : value;
+  });
 }
 
 function fastifyErrorText(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Tipo de conteúdo não suportado. Envie application/json.';
+      return TEXTS.jsonOnly;
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return 'Corpo da requisição grande demais.';
     default:
@@ -117,8 +118,10 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, parseJson(body as string));
-    } catch {
-      done(new HttpError(400, 'JSON inválido no corpo da requisição.'), undefined);
+    } catch (error) {
+      const refusal =
+        error instanceof HttpError ? error : badRequest('JSON inválido no corpo da requisição.');
+      done(refusal, undefined);
     }
   });
 

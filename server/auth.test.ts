@@ -127,6 +127,45 @@ describe('POST /api/auth', () => {
       await locked.close();
     }
   });
+
+  describe('parallel guesses', () => {
+    let burst: Harness;
+    beforeEach(async () => {
+      burst = await startService();
+      await burst.app.ready();
+    });
+    afterEach(() => burst.close());
+
+    const attempt = (password: string) =>
+      burst.app
+        .inject({
+          method: 'POST',
+          url: '/api/auth',
+          remoteAddress: '203.0.113.7',
+          payload: signInBody('financeiro', password),
+        })
+        .then((answer) => answer.statusCode);
+    const tally = (statuses: number[]) =>
+      statuses.reduce<Record<number, number>>((counts, status) => {
+        counts[status] = (counts[status] ?? 0) + 1;
+        return counts;
+      }, {});
+
+    it('checks no more than 10 passwords however many are in flight', async () => {
+      const statuses = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => attempt(`errada-${i}`)),
+      );
+      expect(tally(statuses)).toEqual({ 401: 10, 423: 30 });
+      expect(await attempt(PASSWORD)).toBe(423);
+    });
+
+    it('refuses the right password when it comes in a burst after the limit', async () => {
+      const guesses = [...Array.from({ length: 35 }, (_, i) => `errada-${i}`), PASSWORD];
+      const statuses = await Promise.all(guesses.map(attempt));
+      expect(statuses.at(-1)).toBe(423);
+      expect(tally(statuses)).toEqual({ 401: 10, 423: 26 });
+    });
+  });
 });
 
 describe('bearer tokens', () => {

@@ -1,3 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+
+import { listeningOrigin } from './http/origin';
 import { startService, TODAY } from './test-support/harness';
 import type { Harness } from './test-support/harness';
 
@@ -151,6 +154,55 @@ describe('checkout links', () => {
       ).status,
     ).toBe(404);
     expect((await fetch(`${service.url}/pay/desconhecido`)).status).toBe(404);
+  });
+
+  const linkWithHost = async (target: Harness, host: string) => {
+    const token = await target.signIn('demo', 'financeiro');
+    const pending = (
+      (await target.call('GET', '/api/state', { token })).body.payments as {
+        id: string;
+        status: string;
+      }[]
+    ).find((p) => p.status === 'pending')!;
+    const answer = await target.app.inject({
+      method: 'POST',
+      url: '/api/payments/checkout',
+      headers: { host, authorization: `Bearer ${token}` },
+      payload: { paymentId: pending.id },
+    });
+    return answer.json().checkoutUrl as string;
+  };
+
+  it.each(['evil.example', 'evil.example:8787', 'localhost.evil.example'])(
+    'ignores the Host %s and links to the address the service listens on',
+    async (host) => {
+      expect(await linkWithHost(service, host)).toMatch(
+        new RegExp(`^${service.url}/pay/[A-Za-z0-9_-]{24}$`),
+      );
+    },
+  );
+
+  it.each([
+    [{ address: '127.0.0.1', family: 'IPv4', port: 8787 }, 'http://127.0.0.1:8787'],
+    [{ address: '0.0.0.0', family: 'IPv4', port: 8787 }, 'http://127.0.0.1:8787'],
+    [{ address: '192.168.0.10', family: 'IPv4', port: 80 }, 'http://192.168.0.10:80'],
+    [{ address: '::', family: 'IPv6', port: 8787 }, 'http://[::1]:8787'],
+    [{ address: '::1', family: 'IPv6', port: 8787 }, 'http://[::1]:8787'],
+    [null, 'http://127.0.0.1'],
+  ])('names the bound address %j as %s', (address, origin) => {
+    const app = { server: { address: () => address } } as unknown as FastifyInstance;
+    expect(listeningOrigin(app)).toBe(origin);
+  });
+
+  it('links to the configured public origin when there is one', async () => {
+    const configured = await startService({ publicOrigin: 'https://pagar.salao.example' });
+    try {
+      expect(await linkWithHost(configured, 'evil.example')).toMatch(
+        /^https:\/\/pagar\.salao\.example\/pay\/[A-Za-z0-9_-]{24}$/,
+      );
+    } finally {
+      await configured.close();
+    }
   });
 });
 

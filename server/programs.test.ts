@@ -81,40 +81,47 @@ describe('loyalty and club', () => {
 describe('device registrations', () => {
   const devices = async () => (await service.call('GET', '/dev/devices')).body;
 
-  it('keeps one registration per token, owned by the last user who sent it', async () => {
-    const body = { app: 'pro', platform: 'android', token: 'fcm-123', enabled: true };
-    expect((await service.call('POST', '/api/mobile/devices', { token: admin, body })).status).toBe(
-      200,
-    );
+  const register = (token: string, enabled = true) =>
+    service.call('POST', '/api/mobile/devices', {
+      token,
+      body: { app: 'pro', platform: 'android', token: 'fcm-123', enabled },
+    });
+  const unregister = async (token: string) =>
+    (await service.call('DELETE', '/api/mobile/devices', { token, body: { token: 'fcm-123' } }))
+      .body.removed;
+  const registrations = async () =>
+    ((await devices()) as { companyCode: string; username: string; enabled: boolean }[])
+      .map((row) => `${row.companyCode}/${row.username}:${row.enabled ? 'on' : 'off'}`)
+      .sort();
+
+  it('keeps one registration per company, user and token; sending it again updates it', async () => {
+    expect((await register(admin)).status).toBe(200);
     expect(await devices()).toEqual([
       expect.objectContaining({ token: 'fcm-123', username: 'admin', enabled: true }),
     ]);
-
-    const other = await service.signIn('demo', 'recepcao');
-    await service.call('POST', '/api/mobile/devices', { token: other, body });
-    expect(await devices()).toEqual([
-      expect.objectContaining({ token: 'fcm-123', username: 'recepcao' }),
-    ]);
-
-    // Only the owner of the registration removes it.
-    expect(
-      (
-        await service.call('DELETE', '/api/mobile/devices', {
-          token: admin,
-          body: { token: 'fcm-123' },
-        })
-      ).body.removed,
-    ).toBe(false);
-    expect(
-      (
-        await service.call('DELETE', '/api/mobile/devices', {
-          token: other,
-          body: { token: 'fcm-123' },
-        })
-      ).body.removed,
-    ).toBe(true);
+    await register(admin, false);
+    expect(await registrations()).toEqual(['demo/admin:off']);
+    expect(await unregister(admin)).toBe(true);
     expect(await devices()).toEqual([]);
   });
+
+  it.each([
+    ['another company', 'outra', 'recepcao'],
+    ['another user of the same company', 'demo', 'recepcao'],
+  ])(
+    'a request from %s neither moves nor switches off a registration',
+    async (_case, company, user) => {
+      await register(admin);
+      const other = await service.signIn(company, user);
+
+      expect((await register(other, false)).status).toBe(200);
+      expect(await registrations()).toEqual([`${company}/${user}:off`, 'demo/admin:on'].sort());
+      // Removing touches only the caller's own registration.
+      expect(await unregister(other)).toBe(true);
+      expect(await unregister(other)).toBe(false);
+      expect(await registrations()).toEqual(['demo/admin:on']);
+    },
+  );
 
   it.each([
     [{ app: 'pro', platform: 'android' }],

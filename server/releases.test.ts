@@ -82,7 +82,7 @@ describe('GET /api/mobile/releases', () => {
       });
       await configured.call('POST', '/dev/release', { body: {} });
       expect((await configured.call('GET', QUERY)).body.updateAvailable).toBe(false);
-      await configured.call('POST', '/dev/reset');
+      await configured.call('POST', '/dev/reset', { body: {} });
       expect((await configured.call('GET', QUERY)).body.updateAvailable).toBe(true);
     } finally {
       await configured.close();

@@ -108,7 +108,7 @@ describe('seed', () => {
         token,
         body: { name: 'Temporária', phone: '1' },
       });
-      expect((await service.call('POST', '/dev/reset')).status).toBe(200);
+      expect((await service.call('POST', '/dev/reset', { body: {} })).status).toBe(200);
       const fresh = await service.signIn('demo', 'dona');
       const { clients } = (await service.call('GET', '/api/state', { token: fresh })).body;
       expect(clients.some((c: { name: string }) => c.name === 'Temporária')).toBe(false);

@@ -64,6 +64,18 @@ export function isHourMinute(text: string): boolean {
   return TIME_RE.test(text);
 }
 
+/**
+ * The dates a request may carry: from 2000 to ten years after today. Beyond
+ * four-digit years the wall-clock texts stop comparing correctly as text.
+ */
+export const EARLIEST_DATE = '2000-01-01';
+export const YEARS_AHEAD = 10;
+
+export function latestDate(today: string): string {
+  const [year, month, day] = today.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year + YEARS_AHEAD, month - 1, day)).toISOString().slice(0, 10);
+}
+
 export function addDays(isoDate: string, days: number): string {
   const [year, month, day] = isoDate.split('-').map(Number) as [number, number, number];
   return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { isLoopback } from './routes/dev';
+import { isLoopback } from './http/loopback';
 import { startService } from './test-support/harness';
 import type { Harness } from './test-support/harness';
 

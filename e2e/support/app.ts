@@ -13,10 +13,14 @@ export function serviceUrl(pathname = ''): string {
   return `${base}${pathname}`;
 }
 
-/** Loopback helpers of the local service. */
+/** Loopback helpers of the local service; their POSTs must carry JSON. */
 export const service = {
   async reset(): Promise<void> {
-    const response = await fetch(serviceUrl('/dev/reset'), { method: 'POST' });
+    const response = await fetch(serviceUrl('/dev/reset'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(response.ok).toBe(true);
   },
   async setRelease(answer: Record<string, unknown>): Promise<void> {

@@ -274,4 +274,27 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'device registrations per company and user',
+    // A token sent by one account must never move or switch off another's registration.
+    sql: `
+      CREATE TABLE devices_by_user (
+        id TEXT PRIMARY KEY,
+        company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        app TEXT NOT NULL,
+        platform TEXT NOT NULL,
+        token TEXT NOT NULL,
+        enabled INTEGER NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (company_id, user_id, token)
+      );
+      INSERT INTO devices_by_user (id, company_id, user_id, app, platform, token, enabled, updated_at)
+        SELECT id, company_id, user_id, app, platform, token, enabled, updated_at FROM devices;
+      DROP TABLE devices;
+      ALTER TABLE devices_by_user RENAME TO devices;
+      CREATE INDEX devices_token ON devices (token);
+    `,
+  },
 ];

@@ -1,4 +1,6 @@
 import { badRequest, invalid } from './errors';
+import { exceeds } from './limits';
+import type { TextBound } from './limits';
 
 export type Body = Record<string, unknown>;
 
@@ -9,20 +11,34 @@ export function objectBody(value: unknown): Body {
   return value as Body;
 }
 
-/** A text member, trimmed; missing, empty or not text is refused with the given message. */
-export function requiredText(body: Body, key: string, message: string): string {
+/** The trimmed text, refused with the bound's own message when it is too long. */
+export function bounded(text: string, limit: TextBound): string {
+  if (exceeds(text, limit)) throw invalid(limit.tooLong);
+  return text;
+}
+
+/**
+ * A text member, trimmed; missing, empty or not text is refused with the given
+ * message, longer than its bound with the bound's message.
+ */
+export function requiredText(body: Body, key: string, message: string, limit: TextBound): string {
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') throw invalid(message);
-  return value.trim();
+  return bounded(value.trim(), limit);
 }
 
 /** A text member that may be absent or null; empty after trimming counts as absent. */
-export function optionalText(body: Body, key: string, message: string): string | null {
+export function optionalText(
+  body: Body,
+  key: string,
+  message: string,
+  limit: TextBound,
+): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw invalid(message);
   const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
+  return trimmed === '' ? null : bounded(trimmed, limit);
 }
 
 export function integerField(

@@ -25,4 +25,7 @@ export const TEXTS = {
   routeNotFound: 'Rota não encontrada.',
   internal: 'Erro interno do servidor. Tente novamente.',
   loopbackOnly: 'Disponível apenas a partir desta máquina.',
+  loopbackHostOnly: 'Disponível apenas pelo endereço local (localhost ou 127.0.0.1).',
+  crossSite: 'Requisições de outros sites não são aceitas aqui.',
+  jsonOnly: 'Tipo de conteúdo não suportado. Envie application/json.',
 } as const;

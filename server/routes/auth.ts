@@ -4,10 +4,12 @@ import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { newId, newRecoveryCode, newToken, sha256 } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { nowSeconds } from '../context';
-import { objectBody } from '../http/body';
+import { bounded, objectBody } from '../http/body';
 import type { Body } from '../http/body';
 import { badRequest, HttpError, invalid, tooMany, unauthorized } from '../http/errors';
 import { authenticate } from '../http/guard';
+import { BOUNDS } from '../http/limits';
+import type { TextBound } from '../http/limits';
 
 interface CompanyRow {
   id: string;
@@ -46,9 +48,15 @@ const TEXT = {
   badCode: 'Código inválido ou expirado. Peça um novo código.',
 } as const;
 
-function text(body: Body, key: string): string {
+/** A trimmed text member ("" when absent or not text), refused past its bound. */
+function text(body: Body, key: string, limit: TextBound): string {
   const value = body[key];
-  return typeof value === 'string' ? value.trim() : '';
+  return typeof value === 'string' ? bounded(value.trim(), limit) : '';
+}
+
+/** Passwords are taken as typed, spaces included. */
+function passwordOf(body: Body): string {
+  return typeof body.password === 'string' ? bounded(body.password, BOUNDS.password) : '';
 }
 
 function findCompany(ctx: ServiceContext, code: string): CompanyRow | undefined {
@@ -68,35 +76,39 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post('/api/auth', async (request) => {
     const body = objectBody(request.body);
-    const companyCode = text(body, 'companyCode');
-    const username = text(body, 'username');
-    const password = typeof body.password === 'string' ? body.password : '';
-    if (!companyCode || !username || !password) throw badRequest(TEXT.missingCredentials);
+    const companyCode = text(body, 'companyCode', BOUNDS.companyCode);
+    const username = text(body, 'username', BOUNDS.username);
+    const given = passwordOf(body);
+    if (!companyCode || !username || !given) throw badRequest(TEXT.missingCredentials);
 
     const company = findCompany(ctx, companyCode);
     if (!company) throw unauthorized(TEXT.unknownCompany);
 
     const now = nowSeconds(ctx);
     const usernameKey = username.toLowerCase();
-    const failures = db
+    // The attempt is counted before the (asynchronous) password check, in one statement,
+    // so guesses sent in parallel cannot all slip past the count; a success clears it.
+    const counted = db
       .prepare(
-        'SELECT COUNT(*) AS n FROM login_failures WHERE company_id = ? AND username = ? AND at > ?',
+        `INSERT INTO login_failures (company_id, username, at)
+         SELECT @company, @username, @now
+          WHERE (SELECT COUNT(*) FROM login_failures
+                  WHERE company_id = @company AND username = @username AND at > @since) < @limit`,
       )
-      .get(company.id, usernameKey, now - LOCK_WINDOW_SECONDS) as { n: number };
-    if (failures.n >= LOCK_AFTER_FAILURES) throw new HttpError(423, TEXT.locked);
+      .run({
+        company: company.id,
+        username: usernameKey,
+        now,
+        since: now - LOCK_WINDOW_SECONDS,
+        limit: LOCK_AFTER_FAILURES,
+      });
+    if (counted.changes === 0) throw new HttpError(423, TEXT.locked);
 
     const user = db
       .prepare('SELECT * FROM users WHERE company_id = ? AND username = ? COLLATE NOCASE')
       .get(company.id, username) as UserRow | undefined;
-    const matches = await verifyPassword(password, user?.password_hash ?? decoyHash());
-    if (!user || !matches || user.active !== 1) {
-      db.prepare('INSERT INTO login_failures (company_id, username, at) VALUES (?, ?, ?)').run(
-        company.id,
-        usernameKey,
-        now,
-      );
-      throw unauthorized(TEXT.wrongCredentials);
-    }
+    const matches = await verifyPassword(given, user?.password_hash ?? decoyHash());
+    if (!user || !matches || user.active !== 1) throw unauthorized(TEXT.wrongCredentials);
     db.prepare('DELETE FROM login_failures WHERE company_id = ? AND username = ?').run(
       company.id,
       usernameKey,
@@ -150,8 +162,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post('/api/auth/forgot', async (request) => {
     const body = objectBody(request.body);
-    const companyCode = text(body, 'companyCode').toLowerCase();
-    const email = text(body, 'email').toLowerCase();
+    const companyCode = text(body, 'companyCode', BOUNDS.companyCode).toLowerCase();
+    const email = text(body, 'email', BOUNDS.email).toLowerCase();
     if (!companyCode || !email.includes('@')) throw invalid(TEXT.missingRecovery);
 
     // Limits are kept per company and address, known or not, so they reveal nothing.
@@ -202,12 +214,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post('/api/auth/reset', async (request) => {
     const body = objectBody(request.body);
-    const companyCode = text(body, 'companyCode');
-    const email = text(body, 'email');
-    const code = text(body, 'code');
-    const password = typeof body.password === 'string' ? body.password : '';
-    if (!companyCode || !email || !code || !password) throw invalid(TEXT.missingReset);
-    if (password.length < MIN_PASSWORD_LENGTH) throw invalid(TEXT.shortPassword);
+    const companyCode = text(body, 'companyCode', BOUNDS.companyCode);
+    const email = text(body, 'email', BOUNDS.email);
+    const code = text(body, 'code', BOUNDS.recoveryCode);
+    const newPassword = passwordOf(body);
+    if (!companyCode || !email || !code || !newPassword) throw invalid(TEXT.missingReset);
+    if (newPassword.length < MIN_PASSWORD_LENGTH) throw invalid(TEXT.shortPassword);
 
     const company = findCompany(ctx, companyCode);
     const user = company ? findUserByEmail(ctx, company.id, email) : undefined;
@@ -227,7 +239,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       throw invalid(TEXT.badCode);
     }
 
-    const hash = hashPassword(password, ctx.scryptCost);
+    const hash = hashPassword(newPassword, ctx.scryptCost);
     db.transaction(() => {
       db.prepare('UPDATE recovery_codes SET used_at = ? WHERE id = ?').run(now, pending.id);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

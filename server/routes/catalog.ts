@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { booleanField, integerField, objectBody, optionalText, requiredText } from '../http/body';
 import { HttpError } from '../http/errors';
+import { BOUNDS } from '../http/limits';
 import { authenticate, requirePermission } from '../http/guard';
 
 interface ProductRow {
@@ -100,9 +101,10 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServiceContext)
     const session = requirePermission(ctx, request, 'catalog.manage');
     const body = objectBody(request.body);
     const message = 'Informe nome e preço válidos.';
-    const name = requiredText(body, 'name', message);
+    const name = requiredText(body, 'name', message, BOUNDS.productName);
     const priceCents = integerField(body, 'priceCents', message, { min: 0 }) as number;
-    const category = optionalText(body, 'category', 'Categoria inválida.') ?? 'Geral';
+    const category =
+      optionalText(body, 'category', 'Categoria inválida.', BOUNDS.category) ?? 'Geral';
     const isPublic = booleanField(
       body,
       'isPublic',
@@ -110,9 +112,10 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServiceContext)
       'O campo isPublic deve ser true ou false.',
     );
     const active = booleanField(body, 'active', true, 'O campo active deve ser true ou false.');
-    const pricingType = optionalText(body, 'pricingType', 'Tipo de preço inválido.') ?? 'fixed';
-    const status = optionalText(body, 'status', 'Status inválido.') ?? 'active';
-    const sku = optionalText(body, 'sku', 'SKU inválido.');
+    const pricingType =
+      optionalText(body, 'pricingType', 'Tipo de preço inválido.', BOUNDS.kind) ?? 'fixed';
+    const status = optionalText(body, 'status', 'Status inválido.', BOUNDS.status) ?? 'active';
+    const sku = optionalText(body, 'sku', 'SKU inválido.', BOUNDS.sku);
     const stockQuantity =
       integerField(body, 'stockQuantity', 'Quantidade inválida.', { min: 0, required: false }) ?? 0;
     const duplicate = sku

@@ -3,24 +3,48 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { objectBody } from '../http/body';
 import { HttpError, TEXTS } from '../http/errors';
+import { isLoopback, isLoopbackHost, LOOPBACK_ORIGIN, mediaType } from '../http/loopback';
 import { reseed } from '../seed/seed';
 import type { LargeTenantSize } from '../settings';
 import { checkReleaseConfig, releaseAnswer } from './releases';
 
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+/** A request a page from another site could have sent (a form post, an image, a fetch). */
+function crossSite(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined) return !LOOPBACK_ORIGIN.test(origin);
+  const site = request.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
+
+/**
+ * Runs on every route of the development plugin, after routing: the path as
+ * the router decoded it is what matters, never how the URL was spelt.
+ */
+async function devGuard(request: FastifyRequest): Promise<void> {
+  if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(403, TEXTS.loopbackOnly);
+  // A loopback peer with a foreign Host is a browser fooled by DNS rebinding.
+  if (!isLoopbackHost(request.headers.host)) throw new HttpError(403, TEXTS.loopbackHostOnly);
+  if (crossSite(request)) throw new HttpError(403, TEXTS.crossSite);
+  // A JSON body cannot be sent across sites without a preflight, which CORS refuses.
+  if (
+    request.method === 'POST' &&
+    mediaType(request.headers['content-type']) !== 'application/json'
+  ) {
+    throw new HttpError(415, TEXTS.jsonOnly);
+  }
 }
 
 /** Development helpers for demos and end-to-end tests; answered only from this machine. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const db = ctx.db;
-
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (request.url.startsWith('/dev/') && !isLoopback(request.socket.remoteAddress)) {
-      throw new HttpError(403, TEXTS.loopbackOnly);
-    }
+  // An encapsulated plugin: its hook guards exactly the routes below.
+  app.register(async (dev) => {
+    dev.addHook('onRequest', devGuard);
+    devRoutes(dev, ctx);
   });
+}
+
+function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const db = ctx.db;
 
   app.get('/dev/outbox', async (request) => {
     const query = request.query as Record<string, unknown>;

@@ -4,10 +4,8 @@ import { newId } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { localNow } from '../context';
 import { booleanField, objectBody, optionalText, requiredText } from '../http/body';
-import { invalid } from '../http/errors';
+import { BOUNDS } from '../http/limits';
 import { authenticate } from '../http/guard';
-
-const MAX_TOKEN_LENGTH = 4096;
 
 export function registerDeviceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
@@ -15,18 +13,23 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.post('/api/mobile/devices', async (request) => {
     const session = authenticate(ctx, request);
     const body = objectBody(request.body);
-    const token = requiredText(body, 'token', 'Informe o token do dispositivo.');
-    if (token.length > MAX_TOKEN_LENGTH) throw invalid('Token do dispositivo muito longo.');
-    const appId = optionalText(body, 'app', 'Aplicativo inválido.') ?? 'pro';
-    const platform = optionalText(body, 'platform', 'Plataforma inválida.') ?? 'android';
+    const token = requiredText(
+      body,
+      'token',
+      'Informe o token do dispositivo.',
+      BOUNDS.deviceToken,
+    );
+    const appId = optionalText(body, 'app', 'Aplicativo inválido.', BOUNDS.deviceApp) ?? 'pro';
+    const platform =
+      optionalText(body, 'platform', 'Plataforma inválida.', BOUNDS.devicePlatform) ?? 'android';
     const enabled = booleanField(body, 'enabled', true, 'O campo enabled deve ser true ou false.');
-    // A device token belongs to whoever signed in on that device last.
+    // Keyed by company and user: another account sending the same token gets its own
+    // registration and cannot move or switch off this one.
     db.prepare(
       `INSERT INTO devices (id, company_id, user_id, app, platform, token, enabled, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET company_id = excluded.company_id, user_id = excluded.user_id,
-         app = excluded.app, platform = excluded.platform, enabled = excluded.enabled,
-         updated_at = excluded.updated_at`,
+       ON CONFLICT (company_id, user_id, token) DO UPDATE SET app = excluded.app,
+         platform = excluded.platform, enabled = excluded.enabled, updated_at = excluded.updated_at`,
     ).run(
       newId(),
       session.companyId,
@@ -43,10 +46,15 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.delete('/api/mobile/devices', async (request) => {
     const session = authenticate(ctx, request);
     const body = objectBody(request.body ?? {});
-    const token = requiredText(body, 'token', 'Informe o token do dispositivo.');
+    const token = requiredText(
+      body,
+      'token',
+      'Informe o token do dispositivo.',
+      BOUNDS.deviceToken,
+    );
     const result = db
-      .prepare('DELETE FROM devices WHERE token = ? AND user_id = ?')
-      .run(token, session.userId);
+      .prepare('DELETE FROM devices WHERE company_id = ? AND user_id = ? AND token = ?')
+      .run(session.companyId, session.userId, token);
     return { ok: true, removed: result.changes > 0 };
   });
 }

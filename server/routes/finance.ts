@@ -9,9 +9,18 @@ import type { Db } from '../db/database';
 import { integerField, objectBody, oneOf, optionalText, requiredText } from '../http/body';
 import { conflict, invalid, notFound } from '../http/errors';
 import { requirePermission } from '../http/guard';
+import { requireDateInWindow } from '../http/dates';
+import { BOUNDS } from '../http/limits';
+import { listeningOrigin } from '../http/origin';
+import type { TextBound } from '../http/limits';
 import { isIsoDate } from '../time';
 
 const METHODS = ['cash', 'pix', 'card'] as const;
+// Longer than a date can be: refused with the same words as a malformed one.
+const COMPETENCE_TEXT: TextBound = {
+  max: 10,
+  tooLong: 'Competência inválida. Use o formato AAAA-MM-DD.',
+};
 const PAID = ['paid', 'received', 'completed'];
 
 interface PaymentRow {
@@ -45,9 +54,9 @@ export function nextPosition(db: Db, table: 'payments' | 'costs' | 'products', c
   return row.next;
 }
 
-function requestOrigin(ctx: ServiceContext, request: FastifyRequest): string {
-  if (ctx.publicOrigin) return ctx.publicOrigin;
-  return `${request.protocol}://${request.host}`;
+/** Links come from the configured public origin, else from where the service listens. */
+function linkOrigin(ctx: ServiceContext, request: FastifyRequest): string {
+  return ctx.publicOrigin || listeningOrigin(request.server);
 }
 
 export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -57,11 +66,12 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const session = requirePermission(ctx, request, 'financial.manage');
     const body = objectBody(request.body);
     const message = 'Informe cliente, descrição e valor válidos.';
-    const clientName = requiredText(body, 'clientName', message);
-    const description = requiredText(body, 'description', message);
+    const clientName = requiredText(body, 'clientName', message, BOUNDS.personName);
+    const description = requiredText(body, 'description', message, BOUNDS.description);
     const amountCents = integerField(body, 'amountCents', message, { min: 1 }) as number;
     const dueDate = typeof body.dueDate === 'string' ? body.dueDate.trim() : '';
     if (!isIsoDate(dueDate)) throw invalid('Vencimento inválido. Use o formato AAAA-MM-DD.');
+    requireDateInWindow(ctx, dueDate, 'Vencimento');
     const id = newId();
     db.prepare(
       `INSERT INTO payments (id, company_id, appointment_id, client_name, description, amount_cents,
@@ -86,7 +96,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.patch('/api/payments', async (request) => {
     const session = requirePermission(ctx, request, 'financial.manage');
     const body = objectBody(request.body);
-    const id = requiredText(body, 'id', 'Informe o pagamento.');
+    const id = requiredText(body, 'id', 'Informe o pagamento.', BOUNDS.id);
     oneOf(body.status, ['paid'] as const, 'Status inválido: só é possível baixar como paid.');
     const method = oneOf(
       body.method,
@@ -119,14 +129,14 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post('/api/payments/checkout', async (request) => {
     const session = requirePermission(ctx, request, 'financial.manage');
     const body = objectBody(request.body);
-    const paymentId = requiredText(body, 'paymentId', 'Informe o pagamento.');
+    const paymentId = requiredText(body, 'paymentId', 'Informe o pagamento.', BOUNDS.id);
     const payment = findPayment(db, session.companyId, paymentId);
     if (!isOpen(payment.status)) throw conflict('Este pagamento não está pendente.');
     const linkId = crypto.randomBytes(18).toString('base64url');
     db.prepare(
       'INSERT INTO checkout_links (id, company_id, payment_id, created_at) VALUES (?, ?, ?, ?)',
     ).run(linkId, session.companyId, payment.id, localNow(ctx));
-    return { checkoutUrl: `${requestOrigin(ctx, request)}/pay/${linkId}` };
+    return { checkoutUrl: `${linkOrigin(ctx, request)}/pay/${linkId}` };
   });
 
   app.get('/api/financial/costs', async (request) => {
@@ -146,13 +156,16 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const session = requirePermission(ctx, request, 'costs.create');
     const body = objectBody(request.body);
     const message = 'Informe descrição e valor válidos.';
-    const description = requiredText(body, 'description', message);
+    const description = requiredText(body, 'description', message, BOUNDS.description);
     const amountCents = integerField(body, 'amountCents', message, { min: 1 }) as number;
     const dueDate = typeof body.dueDate === 'string' ? body.dueDate.trim() : '';
     if (!isIsoDate(dueDate)) throw invalid('Vencimento inválido. Use o formato AAAA-MM-DD.');
-    const competence = optionalText(body, 'competenceDate', 'Competência inválida.') ?? dueDate;
+    requireDateInWindow(ctx, dueDate, 'Vencimento');
+    const competence =
+      optionalText(body, 'competenceDate', 'Competência inválida.', COMPETENCE_TEXT) ?? dueDate;
     if (!isIsoDate(competence)) throw invalid('Competência inválida. Use o formato AAAA-MM-DD.');
-    const type = optionalText(body, 'type', 'Tipo inválido.') ?? 'other';
+    requireDateInWindow(ctx, competence, 'Competência');
+    const type = optionalText(body, 'type', 'Tipo inválido.', BOUNDS.category) ?? 'other';
     const status =
       body.status === undefined || body.status === null
         ? 'pending'

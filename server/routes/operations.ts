@@ -7,6 +7,8 @@ import type { Db } from '../db/database';
 import { objectBody, oneOf, optionalText, requiredText } from '../http/body';
 import { conflict, invalid, notFound } from '../http/errors';
 import { can, requireAnyPermission, requirePermission } from '../http/guard';
+import { requireDateInWindow } from '../http/dates';
+import { BOUNDS } from '../http/limits';
 import { addMinutes, isHourMinute, isIsoDate, localDateTime } from '../time';
 
 /** Case-insensitive key for resolving names typed on the phone. */
@@ -214,14 +216,20 @@ export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post('/api/appointments', async (request, reply) => {
     const session = requirePermission(ctx, request, 'agenda.manage');
     const body = objectBody(request.body);
-    const clientName = requiredText(body, 'client', BOOKING.missing);
-    const serviceName = requiredText(body, 'service', BOOKING.missing);
+    const clientName = requiredText(body, 'client', BOOKING.missing, BOUNDS.personName);
+    const serviceName = requiredText(body, 'service', BOOKING.missing, BOUNDS.serviceName);
     const date = typeof body.date === 'string' ? body.date.trim() : '';
     if (!isIsoDate(date)) throw invalid(BOOKING.date);
+    requireDateInWindow(ctx, date, 'Data');
     const time = typeof body.time === 'string' ? body.time.trim() : '';
     if (!isHourMinute(time)) throw invalid(BOOKING.time);
-    const notes = optionalText(body, 'notes', 'Observações inválidas.');
-    const requestedProfessional = optionalText(body, 'professionalId', BOOKING.unknownProfessional);
+    const notes = optionalText(body, 'notes', 'Observações inválidas.', BOUNDS.notes);
+    const requestedProfessional = optionalText(
+      body,
+      'professionalId',
+      BOOKING.unknownProfessional,
+      BOUNDS.id,
+    );
     const companyId = session.companyId;
 
     const service = db
@@ -318,7 +326,7 @@ export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceConte
   app.patch('/api/appointments', async (request) => {
     const session = requirePermission(ctx, request, 'agenda.manage');
     const body = objectBody(request.body);
-    const id = requiredText(body, 'id', 'Informe o agendamento.');
+    const id = requiredText(body, 'id', 'Informe o agendamento.', BOUNDS.id);
     const status = oneOf(
       body.status,
       APPOINTMENT_STATUSES,
@@ -371,9 +379,9 @@ export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post('/api/clients', async (request, reply) => {
     const session = requirePermission(ctx, request, 'clients.manage');
     const body = objectBody(request.body);
-    const name = requiredText(body, 'name', 'Informe nome e telefone.');
-    const phone = requiredText(body, 'phone', 'Informe nome e telefone.');
-    const email = optionalText(body, 'email', 'E-mail inválido.');
+    const name = requiredText(body, 'name', 'Informe nome e telefone.', BOUNDS.personName);
+    const phone = requiredText(body, 'phone', 'Informe nome e telefone.', BOUNDS.phone);
+    const email = optionalText(body, 'email', 'E-mail inválido.', BOUNDS.email);
     if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
       throw invalid('E-mail inválido.');
     const id = insertClient(db, session.companyId, { name, phone, email }, localNow(ctx));

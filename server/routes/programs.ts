@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { objectBody, oneOf, requiredText } from '../http/body';
 import { conflict, notFound } from '../http/errors';
 import { authenticate, requirePermission } from '../http/guard';
+import { BOUNDS } from '../http/limits';
 
 export const QUOTE_STATUSES = [
   'requested',
@@ -49,7 +50,7 @@ export function registerProgramRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.patch('/api/quotes', async (request) => {
     const session = requirePermission(ctx, request, 'quotes.update');
     const body = objectBody(request.body);
-    const id = requiredText(body, 'id', 'Informe o orçamento.');
+    const id = requiredText(body, 'id', 'Informe o orçamento.', BOUNDS.id);
     const status = oneOf(
       body.status,
       SETTABLE,

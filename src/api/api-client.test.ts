@@ -1,6 +1,11 @@
 import { FakeFetch } from '@/test-support/fake-fetch';
 
-import { ApiClient, NOT_AN_OBJECT_MESSAGE } from './api-client';
+import {
+  ApiClient,
+  MAX_RESPONSE_BYTES,
+  NOT_AN_OBJECT_MESSAGE,
+  RESPONSE_TOO_LARGE_MESSAGE,
+} from './api-client';
 import type { FetchLike } from './api-client';
 import { ApiFailure, FormatException } from './api-failure';
 import type { JsonObject } from './json';
@@ -195,5 +200,83 @@ describe('transport failures', () => {
     const failure = await failureOf(api.get('/api/state'));
     expect(failure.code).toBe('timeout');
     expect(failure.message).toBe('A solicitação demorou demais. Tente novamente.');
+  });
+});
+
+describe('response size bound', () => {
+  const LIMIT = 1024;
+  const encoder = new TextEncoder();
+
+  /** A streamed body of the given chunks that records how far it was read and whether it was cancelled. */
+  function streamed(chunks: Uint8Array[], headers: Record<string, string> = {}, status = 200) {
+    const seen = { pulled: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const chunk = chunks[seen.pulled];
+        seen.pulled += 1;
+        if (chunk) controller.enqueue(chunk);
+        else controller.close();
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    const fetch: FetchLike = async () =>
+      new Response(body, { status, headers: { 'content-type': 'application/json', ...headers } });
+    return { fetch, seen };
+  }
+  const bytes = (n: number) => encoder.encode('x'.repeat(n));
+  const bounded = (fetch: FetchLike) => client(fetch, 't', { maxResponseBytes: LIMIT });
+
+  const many = (size: number) => Array.from({ length: 50 }, () => bytes(size));
+
+  it.each<[string, () => ReturnType<typeof streamed>]>([
+    ['a declared length past the bound', () => streamed(many(10), { 'content-length': '2048' })],
+    ['a stream without a length', () => streamed(many(400))],
+    ['a length that understates the body', () => streamed(many(400), { 'content-length': '10' })],
+    ['an error page past the bound', () => streamed(many(400), {}, 500)],
+  ])('refuses %s as "unknown" and stops reading', async (_case, make) => {
+    const { fetch, seen } = make();
+    const failure = await failureOf(bounded(fetch).get('/api/state'));
+    expect([failure.code, failure.statusCode, failure.message]).toEqual([
+      'unknown',
+      null,
+      RESPONSE_TOO_LARGE_MESSAGE,
+    ]);
+    expect(seen.cancelled).toBe(true);
+    expect(seen.pulled).toBeLessThan(6);
+  });
+
+  it('refuses a whole-text body past the bound where the platform has no stream', async () => {
+    const whole: FetchLike = async () =>
+      ({
+        status: 200,
+        headers: new Headers({ 'content-type': 'application/json' }),
+        body: null,
+        text: async () => JSON.stringify({ a: 'x'.repeat(LIMIT) }),
+      }) as unknown as Response;
+    const failure = await failureOf(
+      bounded(whole).endpoint({ method: 'GET', path: '/x' }, (b) => b),
+    );
+    expect([failure.code, failure.message]).toEqual(['unknown', RESPONSE_TOO_LARGE_MESSAGE]);
+  });
+
+  it('reads a body of exactly the bound, decoding characters split across chunks', async () => {
+    const name = 'ç'.repeat(506);
+    const body = encoder.encode(`{"nome":"${name}"} `);
+    expect(body.byteLength).toBe(LIMIT);
+    const { fetch } = streamed([body.slice(0, 12), body.slice(12, 501), body.slice(501)]);
+    expect(await bounded(fetch).get('/api/state')).toEqual({ nome: name });
+  });
+
+  it('applies 64 MiB unless told otherwise', async () => {
+    expect(MAX_RESPONSE_BYTES).toBe(64 * 1024 * 1024);
+    const { fetch, seen } = streamed([bytes(10)], {
+      'content-length': String(MAX_RESPONSE_BYTES + 1),
+    });
+    expect((await failureOf(client(fetch).get('/api/state'))).message).toBe(
+      RESPONSE_TOO_LARGE_MESSAGE,
+    );
+    expect(seen.cancelled).toBe(true);
   });
 });

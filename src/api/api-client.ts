@@ -27,10 +27,15 @@ export interface ApiClientSettings {
   receiveTimeoutMs?: number;
   /** Bound for reading the response body once headers have arrived. */
   bodyTimeoutMs?: number;
+  /** Largest response body read, in bytes; MAX_RESPONSE_BYTES unless a test lowers it. */
+  maxResponseBytes?: number;
 }
 
 export const CLIENT_ID = 'lumivanta-pro';
 export const NOT_AN_OBJECT_MESSAGE = 'Resposta inesperada do servidor. Tente novamente.';
+/** Far above the largest salon's snapshot; a body past it is refused, not held in memory. */
+export const MAX_RESPONSE_BYTES = 64 * 1024 * 1024;
+export const RESPONSE_TOO_LARGE_MESSAGE = 'Resposta do servidor grande demais. Tente novamente.';
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
@@ -95,6 +100,47 @@ function classifyFetchError(error: unknown): HttpClientError {
   return new HttpClientError('unknown', null, error);
 }
 
+const tooLarge = () => new UnknownFailure(RESPONSE_TOO_LARGE_MESSAGE, 'unknown');
+
+/**
+ * The body as text, refusing one past `limit` bytes: by its declared length
+ * before reading, and by the bytes actually read where the body streams.
+ * React Native's fetch has no streaming body, so there the whole text is read
+ * and its length checked (a UTF-16 length never exceeds the UTF-8 byte count).
+ */
+async function readBounded(response: Response, limit: number): Promise<string> {
+  const stream = response.body;
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > limit) {
+    stream?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader =
+    typeof TextDecoder === 'function' && typeof stream?.getReader === 'function'
+      ? stream.getReader()
+      : null;
+  if (!reader) {
+    const text = await response.text();
+    if (text.length > limit) throw tooLarge();
+    return text;
+  }
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 function decodeBody(text: string, contentType: string): unknown {
   if (text.trim() === '') return null;
   if (/[/+]json\b/i.test(contentType)) {
@@ -132,6 +178,7 @@ export class ApiClient {
   private readonly fetchImpl: FetchLike;
   private readonly receiveTimeoutMs: number;
   private readonly bodyTimeoutMs: number;
+  private readonly maxResponseBytes: number;
   readonly headersInterceptor: RequestHeadersInterceptor;
   readonly errorInterceptor = new ErrorMappingInterceptor();
 
@@ -140,6 +187,7 @@ export class ApiClient {
     this.fetchImpl = settings.fetch ?? ((input, init) => fetch(input, init));
     this.receiveTimeoutMs = settings.receiveTimeoutMs ?? 30_000;
     this.bodyTimeoutMs = settings.bodyTimeoutMs ?? 30_000;
+    this.maxResponseBytes = settings.maxResponseBytes ?? MAX_RESPONSE_BYTES;
     this.headersInterceptor = new RequestHeadersInterceptor(settings.readToken);
   }
 
@@ -239,8 +287,9 @@ export class ApiClient {
     let text: string;
     const bodyTimer = timeout(this.bodyTimeoutMs);
     try {
-      text = await response.text();
+      text = await readBounded(response, this.maxResponseBytes);
     } catch (error) {
+      if (isApiFailure(error)) throw error;
       throw timedOut ? new HttpClientError('receiveTimeout') : classifyFetchError(error);
     } finally {
       clearTimeout(bodyTimer);

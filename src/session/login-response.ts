@@ -14,12 +14,19 @@ export interface LoginResponse {
 }
 
 export const MISSING_TOKEN_MESSAGE = 'LoginResponse missing accessToken — ensure client is mobile';
+export const UNSAFE_TOKEN_MESSAGE =
+  'LoginResponse accessToken holds characters outside visible ASCII';
+
+// The token goes into a header on every request: a line break or any other
+// invisible character would corrupt each of them until sign-out.
+const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
 
 export function decodeLoginResponse(body: JsonObject): LoginResponse {
   const accessToken = readText(body, 'accessToken');
   if (accessToken === undefined || accessToken === '') {
     throw new FormatException(MISSING_TOKEN_MESSAGE);
   }
+  if (!VISIBLE_ASCII.test(accessToken)) throw new FormatException(UNSAFE_TOKEN_MESSAGE);
   return {
     accessToken,
     ok: body.ok === true,

@@ -119,6 +119,16 @@ describe('signIn', () => {
     expect(snapshots).toEqual(['unknown:true', 'authenticated:false']);
   });
 
+  it('refuses a token with control characters and stores nothing', async () => {
+    const { fake, session, store } = setup();
+    fake.on('POST /api/auth', { json: { ok: true, accessToken: 'abc\r\nX-Injected: 1' } });
+    expect(await session.signIn('demo', 'segredo', 'dona')).toBe(false);
+    expect(session.status).toBe('unauthenticated');
+    expect(session.lastError?.code).toBe('unknown');
+    expect(store.values.size).toBe(0);
+    expect(fake.requestsTo('GET /api/auth')).toHaveLength(0);
+  });
+
   it('falls back to a professional user when the current-user request fails', async () => {
     const { fake, session } = setup();
     fake

@@ -1,9 +1,29 @@
+import { FormatException } from '@/api/api-failure';
+
 import { decodeLoginResponse, MISSING_TOKEN_MESSAGE } from './login-response';
 import { decodeSessionUser } from './session-user';
 
 describe('decodeLoginResponse', () => {
   it.each([{}, { accessToken: null }, { accessToken: '' }])('%j lacks a token', (body) => {
     expect(() => decodeLoginResponse(body)).toThrow(MISSING_TOKEN_MESSAGE);
+  });
+
+  it.each([
+    ['a header break', 'abc\r\nX-Injected: 1'],
+    ['a line feed', 'abc\ndef'],
+    ['a space', 'abc def'],
+    ['a tab', 'abc\tdef'],
+    ['a NUL', 'abc\u0000'],
+    ['DEL', 'abc\u007f'],
+    ['a letter outside ASCII', 'tokén'],
+    ['a line separator', 'abc\u2028def'],
+  ])('refuses a token with %s as a decoding failure', (_case, accessToken) => {
+    expect(() => decodeLoginResponse({ accessToken })).toThrow(FormatException);
+  });
+
+  it('keeps a token of visible ASCII as it came', () => {
+    const accessToken = 'A-z_0.9~+/=!#$%&*:;<>?@[]^{|}`\'"()';
+    expect(decodeLoginResponse({ accessToken }).accessToken).toBe(accessToken);
   });
 
   it('reads members with their defaults', () => {
