@@ -3,6 +3,7 @@ export type Listener = () => void;
 /** Minimal observable base for controllers: synchronous, in registration order. */
 export class ChangeNotifier {
   private listeners: Listener[] = [];
+  private revisionCount = 0;
 
   addListener(listener: Listener): void {
     this.listeners.push(listener);
@@ -17,7 +18,16 @@ export class ChangeNotifier {
     return this.listeners.length > 0;
   }
 
+  /**
+   * Counts the notifications so far. A view that renders before it subscribes
+   * compares it on subscribing, so a change in between is never missed.
+   */
+  get revision(): number {
+    return this.revisionCount;
+  }
+
   protected notifyListeners(): void {
+    this.revisionCount += 1;
     // A listener may remove itself while we iterate.
     for (const listener of [...this.listeners]) listener();
   }
