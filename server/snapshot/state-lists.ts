@@ -12,161 +12,89 @@ export const STATE_LISTS = [
 
 export type StateListName = (typeof STATE_LISTS)[number];
 
-const flag = (value: number) => value === 1;
+// SQLite writes each record's JSON itself: far cheaper than building objects for
+// JSON.stringify, with the same text (same member order, same escapes).
+const bool = (column: string) => `json(CASE WHEN ${column} = 1 THEN 'true' ELSE 'false' END)`;
 
-interface AppointmentRow {
-  id: string;
-  start_at: string;
-  end_at: string;
-  status: string;
-  duration_minutes: number;
-  price_cents: number | null;
-  payment_status: string | null;
-  notes: string | null;
-  location_id: string | null;
-  professional_id: string | null;
-  client_id: string;
-  client_name: string;
-  service_name: string;
-  professional_name: string | null;
-}
-
-const APPOINTMENT_COLUMNS = `a.id, a.start_at, a.end_at, a.status, a.duration_minutes, a.price_cents,
-       a.payment_status, a.notes, a.location_id, a.professional_id, a.client_id,
-       c.name AS client_name, s.name AS service_name, t.name AS professional_name`;
+// Times are wall-clock texts without a zone: the app shows them as local time.
+const APPOINTMENT_JSON = `json_object(
+    'id', a.id, 'startAt', a.start_at, 'endAt', a.end_at, 'status', a.status,
+    'clientName', c.name, 'serviceName', s.name, 'professionalName', t.name,
+    'locationId', a.location_id, 'notes', a.notes, 'professionalId', a.professional_id,
+    'clientId', a.client_id, 'durationMinutes', a.duration_minutes,
+    'priceCents', a.price_cents, 'paymentStatus', a.payment_status,
+    'date', substr(a.start_at, 1, 10), 'time', substr(a.start_at, 12, 5))`;
 const APPOINTMENT_JOINS = `JOIN clients c ON c.id = a.client_id
   JOIN services s ON s.id = a.service_id
   LEFT JOIN team_members t ON t.id = a.professional_id`;
 
-// Times are wall-clock texts without a zone: the app shows them as local time.
-function toAppointment(row: AppointmentRow) {
-  return {
-    id: row.id,
-    startAt: row.start_at,
-    endAt: row.end_at,
-    status: row.status,
-    clientName: row.client_name,
-    serviceName: row.service_name,
-    professionalName: row.professional_name,
-    locationId: row.location_id,
-    notes: row.notes,
-    professionalId: row.professional_id,
-    clientId: row.client_id,
-    durationMinutes: row.duration_minutes,
-    priceCents: row.price_cents,
-    paymentStatus: row.payment_status,
-    date: row.start_at.slice(0, 10),
-    time: row.start_at.slice(11, 16),
-  };
-}
-
-export type AppointmentRecord = ReturnType<typeof toAppointment>;
-
-function toService(row: {
-  id: string;
-  name: string;
-  duration_minutes: number;
-  price_cents: number;
-  minimum_price_cents: number | null;
-  pricing_type: string;
-  price_label: string | null;
-  cta_label: string | null;
-  color: string | null;
-  allow_direct_booking: number;
-  requires_evaluation: number;
-  active: number;
-}) {
-  return {
-    id: row.id,
-    name: row.name,
-    durationMinutes: row.duration_minutes,
-    priceCents: row.price_cents,
-    minimumPriceCents: row.minimum_price_cents,
-    pricingType: row.pricing_type,
-    priceLabel: row.price_label,
-    ctaLabel: row.cta_label,
-    color: row.color,
-    allowDirectBooking: flag(row.allow_direct_booking),
-    requiresEvaluation: flag(row.requires_evaluation),
-    active: flag(row.active),
-  };
-}
-
-function toTeamMember({
-  has_access,
-  ...row
-}: {
-  id: string;
-  name: string;
-  email: string | null;
-  role: string;
-  status: string;
-  has_access: number;
-}) {
-  return { ...row, hasAccess: flag(has_access) };
-}
-
 /**
  * How one list is read: `order` gives the company's row ids in the list's order, so
- * the rows can then be read a slice at a time (`rows` takes a JSON array of row ids
- * and keeps their order).
+ * the records can then be read a slice at a time: `records` takes a JSON array of row
+ * ids and gives each record's JSON text, in that order.
  */
 interface ListSource {
   order: string;
-  rows: string;
-  toRecord?: (row: never) => unknown;
+  records: string;
 }
+
+const byRowIds = (table: string, alias: string) =>
+  `FROM json_each(?) j JOIN ${table} ${alias} ON ${alias}.rowid = j.value`;
 
 const SOURCES: Record<StateListName, ListSource> = {
   appointments: {
     order: 'SELECT rowid FROM appointments WHERE company_id = ? ORDER BY start_at, created_at',
-    rows: `SELECT ${APPOINTMENT_COLUMNS}
-             FROM json_each(?) j JOIN appointments a ON a.rowid = j.value ${APPOINTMENT_JOINS}
-            ORDER BY j.key`,
-    toRecord: toAppointment,
+    records: `SELECT ${APPOINTMENT_JSON} ${byRowIds('appointments', 'a')} ${APPOINTMENT_JOINS}
+               ORDER BY j.key`,
   },
   clients: {
     order: 'SELECT rowid FROM clients WHERE company_id = ? ORDER BY position',
-    rows: `SELECT c.id, c.name, c.phone, c.email, c.notes
-             FROM json_each(?) j JOIN clients c ON c.rowid = j.value ORDER BY j.key`,
+    records: `SELECT json_object('id', c.id, 'name', c.name, 'phone', c.phone, 'email', c.email,
+                                 'notes', c.notes)
+                ${byRowIds('clients', 'c')} ORDER BY j.key`,
   },
   services: {
     order: 'SELECT rowid FROM services WHERE company_id = ? ORDER BY position',
-    rows: 'SELECT s.* FROM json_each(?) j JOIN services s ON s.rowid = j.value ORDER BY j.key',
-    toRecord: toService,
+    records: `SELECT json_object('id', s.id, 'name', s.name, 'durationMinutes', s.duration_minutes,
+                'priceCents', s.price_cents, 'minimumPriceCents', s.minimum_price_cents,
+                'pricingType', s.pricing_type, 'priceLabel', s.price_label,
+                'ctaLabel', s.cta_label, 'color', s.color,
+                'allowDirectBooking', ${bool('s.allow_direct_booking')},
+                'requiresEvaluation', ${bool('s.requires_evaluation')},
+                'active', ${bool('s.active')})
+                ${byRowIds('services', 's')} ORDER BY j.key`,
   },
   payments: {
     order: 'SELECT rowid FROM payments WHERE company_id = ? ORDER BY position DESC',
-    rows: `SELECT p.id, p.appointment_id AS appointmentId, p.client_name AS clientName,
-                  p.description, p.amount_cents AS amountCents, p.status, p.method,
-                  p.due_date AS dueDate, p.paid_at AS paidAt
-             FROM json_each(?) j JOIN payments p ON p.rowid = j.value ORDER BY j.key`,
+    records: `SELECT json_object('id', p.id, 'appointmentId', p.appointment_id,
+                'clientName', p.client_name, 'description', p.description,
+                'amountCents', p.amount_cents, 'status', p.status, 'method', p.method,
+                'dueDate', p.due_date, 'paidAt', p.paid_at)
+                ${byRowIds('payments', 'p')} ORDER BY j.key`,
   },
   team: {
     order: 'SELECT rowid FROM team_members WHERE company_id = ? ORDER BY position',
-    rows: `SELECT t.id, t.name, t.email, t.role, t.status, t.has_access
-             FROM json_each(?) j JOIN team_members t ON t.rowid = j.value ORDER BY j.key`,
-    toRecord: toTeamMember,
+    records: `SELECT json_object('id', t.id, 'name', t.name, 'email', t.email, 'role', t.role,
+                'status', t.status, 'hasAccess', ${bool('t.has_access')})
+                ${byRowIds('team_members', 't')} ORDER BY j.key`,
   },
   locations: {
     order: 'SELECT rowid FROM locations WHERE company_id = ? ORDER BY position',
-    rows: `SELECT l.id, l.name, l.code, l.address, l.phone, l.timezone, l.status, l.city,
-                  l.state, l.neighborhood, l.cep
-             FROM json_each(?) j JOIN locations l ON l.rowid = j.value ORDER BY j.key`,
+    records: `SELECT json_object('id', l.id, 'name', l.name, 'code', l.code, 'address', l.address,
+                'phone', l.phone, 'timezone', l.timezone, 'status', l.status, 'city', l.city,
+                'state', l.state, 'neighborhood', l.neighborhood, 'cep', l.cep)
+                ${byRowIds('locations', 'l')} ORDER BY j.key`,
   },
 };
 
 /** Reads one list of one company: its row order first, then the records by slices. */
 export class StateListReader {
   private readonly order: ReturnType<Db['prepare']>;
-  private readonly rows: ReturnType<Db['prepare']>;
-  private readonly toRecord: ((row: never) => unknown) | undefined;
+  private readonly records: ReturnType<Db['prepare']>;
 
   constructor(db: Db, list: StateListName) {
-    const source = SOURCES[list];
-    this.order = db.prepare(source.order).pluck();
-    this.rows = db.prepare(source.rows);
-    this.toRecord = source.toRecord;
+    this.order = db.prepare(SOURCES[list].order).pluck();
+    this.records = db.prepare(SOURCES[list].records).pluck();
   }
 
   rowIds(companyId: string): number[] {
@@ -175,9 +103,7 @@ export class StateListReader {
 
   /** The records of these row ids, in their order, as the text inside a JSON array. */
   sliceJson(rowIds: readonly number[]): string {
-    const rows = this.rows.all(JSON.stringify(rowIds)) as never[];
-    const json = JSON.stringify(this.toRecord ? rows.map(this.toRecord) : rows);
-    return json.slice(1, -1);
+    return (this.records.all(JSON.stringify(rowIds)) as string[]).join(',');
   }
 }
 
@@ -186,12 +112,13 @@ export function appointmentRecord(
   db: Db,
   companyId: string,
   id: string,
-): AppointmentRecord | undefined {
-  const row = db
+): Record<string, unknown> | undefined {
+  const json = db
     .prepare(
-      `SELECT ${APPOINTMENT_COLUMNS} FROM appointments a ${APPOINTMENT_JOINS}
+      `SELECT ${APPOINTMENT_JSON} FROM appointments a ${APPOINTMENT_JOINS}
         WHERE a.company_id = ? AND a.id = ?`,
     )
-    .get(companyId, id) as AppointmentRow | undefined;
-  return row ? toAppointment(row) : undefined;
+    .pluck()
+    .get(companyId, id) as string | undefined;
+  return json === undefined ? undefined : (JSON.parse(json) as Record<string, unknown>);
 }
