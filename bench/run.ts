@@ -1,11 +1,14 @@
 /**
- * Hot paths of the largest tenants: 50k appointments, 20k clients, 10k payments.
- * Each figure is the median of repeated runs after a warm-up, so one GC pause or
- * JIT tier-up does not decide it.
+ * Hot paths of the largest tenants, on the body the local service really sends for
+ * its large company (20k clients, 50k appointments, 10k payments: the service's own
+ * seed, read over HTTP from GET /api/state). Each figure is the median of repeated
+ * runs after a warm-up, printed with its peer from the same run.
  *
- *   snapshot-decode-vs-json-parse  decoding the parsed body / JSON.parse of its text
- *   client-search-keystroke-20k    one keystroke of the clients search
- *   appointments-on-50k            appointmentsOn for one day
+ *   snapshot-decode-vs-json-parse      decoding the parsed body / JSON.parse of its text
+ *   client-search-first-keystroke-20k  the first keystroke of the clients search after a
+ *                                      load (it builds the search keys), vs later ones
+ *   client-search-keystroke-20k        a later keystroke, vs the demo company's
+ *   appointments-on-50k                appointmentsOn for today, vs the demo company's
  */
 import { performance } from 'node:perf_hooks';
 
@@ -16,103 +19,13 @@ import { matchClients } from '@/operations/client-search';
 import { OperationsController } from '@/operations/operations-controller';
 import { decodeOperationsSnapshot } from '@/operations/operations-snapshot';
 
-const APPOINTMENTS = 50_000;
-const CLIENTS = 20_000;
-const PAYMENTS = 10_000;
-const DAYS = 120;
+import { createService } from '../server/app';
+import { LARGE_SIZE } from './support/local-service';
+import { median } from './support/stats';
 
-const FIRST = ['Ana', 'Bruno', 'Carla', 'Diego', 'Elisa', 'Fábio', 'Gabriela', 'Heitor', 'Íris'];
-const LAST = ['Souza', 'Silva', 'Oliveira', 'Santos', 'Pereira', 'Lima', 'Costa', 'Araújo'];
-const SERVICES = ['Corte', 'Escova', 'Coloração', 'Manicure', 'Limpeza de pele', 'Massagem'];
-const STATUSES = ['confirmed', 'completed', 'cancelled', 'awaiting_payment', 'expired'];
-
-/** A small deterministic generator, so every run measures the same body. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-function buildBody(): JsonObject {
-  const next = random(42);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]!;
-  const name = () => `${pick(FIRST)} ${pick(LAST)}`;
-  const base = Date.UTC(2025, 0, 1, 11);
-
-  const appointments = Array.from({ length: APPOINTMENTS }, (_, i) => {
-    const start = new Date(base + Math.floor(next() * DAYS) * 86_400_000 + (i % 20) * 1_800_000);
-    const day = `${start.getUTCFullYear()}-${pad(start.getUTCMonth() + 1)}-${pad(start.getUTCDate())}`;
-    const clock = `${pad(start.getUTCHours())}:${pad(start.getUTCMinutes())}`;
-    const record: JsonObject = {
-      id: `apt_${i}`,
-      status: pick(STATUSES),
-      clientName: name(),
-      serviceName: pick(SERVICES),
-      professionalName: name(),
-      professionalId: `pro_${i % 40}`,
-      clientId: `cli_${i % CLIENTS}`,
-      locationId: `loc_${i % 3}`,
-      durationMinutes: 30 + (i % 4) * 15,
-      priceCents: 5000 + (i % 30) * 500,
-      paymentStatus: i % 3 === 0 ? 'paid' : 'pending',
-      date: day,
-      time: clock,
-    };
-    // A share of the service's records carry full timestamps, with and without zone.
-    if (i % 2 === 0) record.startAt = `${day}T${clock}:00${i % 4 === 0 ? 'Z' : ''}`;
-    return record;
-  });
-
-  const clients = Array.from({ length: CLIENTS }, (_, i) => ({
-    id: `cli_${i}`,
-    name: name(),
-    phone: `(11) 9${pad(Math.floor(next() * 10_000), 4)}-${pad(i % 10_000, 4)}`,
-    email: i % 3 === 0 ? `cliente${i}@exemplo.com.br` : null,
-    notes: i % 10 === 0 ? 'Prefere horários pela manhã' : null,
-  }));
-
-  const payments = Array.from({ length: PAYMENTS }, (_, i) => ({
-    id: `pay_${i}`,
-    appointmentId: `apt_${i}`,
-    clientName: name(),
-    description: pick(SERVICES),
-    amountCents: 5000 + (i % 50) * 250,
-    status: i % 2 === 0 ? 'paid' : 'pending',
-    method: i % 2 === 0 ? 'pix' : null,
-    dueDate: '2025-03-05',
-    paidAt: i % 2 === 0 ? 1_741_176_000 + i * 60 : null,
-  }));
-
-  const services = SERVICES.map((s, i) => ({
-    id: `svc_${i}`,
-    name: s,
-    durationMinutes: 45,
-    priceCents: 8000,
-    allowDirectBooking: 'true',
-  }));
-  const team = Array.from({ length: 40 }, (_, i) => ({
-    id: `pro_${i}`,
-    name: name(),
-    role: 'professional',
-    hasAccess: 1,
-  }));
-  const locations = [0, 1, 2].map((i) => ({
-    id: `loc_${i}`,
-    name: `Unidade ${i}`,
-    city: 'São Paulo',
-  }));
-
-  return { appointments, clients, services, payments, team, locations };
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const PASSWORD = 'bench-senha-local';
+const TYPED = 'bruno';
+const FIRST_KEY_LOADS = 7;
 
 function measure(runs: number, warmUp: number, work: () => unknown): number {
   let sink: unknown = null;
@@ -127,38 +40,114 @@ function measure(runs: number, warmUp: number, work: () => unknown): number {
   return median(samples);
 }
 
-async function main(): Promise<void> {
-  const text = JSON.stringify(buildBody());
-  const parsed = JSON.parse(text) as JsonObject;
+/** The GET /api/state text of each company's owner, as the service sends it. */
+async function stateBodies(codes: string[]): Promise<Map<string, string>> {
+  const app = await createService({
+    large: LARGE_SIZE,
+    reset: true,
+    demoPassword: PASSWORD,
+    scryptCost: 1024,
+  });
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const url = `http://127.0.0.1:${port}`;
+    const bodies = new Map<string, string>();
+    for (const companyCode of codes) {
+      const auth = await fetch(`${url}/api/auth`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          companyCode,
+          username: 'dona',
+          password: PASSWORD,
+          client: 'mobile',
+        }),
+      });
+      const { accessToken } = (await auth.json()) as { accessToken?: string };
+      if (!accessToken) throw new Error(`sign-in to ${companyCode} failed: ${auth.status}`);
+      const state = await fetch(`${url}/api/state`, {
+        headers: { authorization: `Bearer ${accessToken}`, 'accept-encoding': 'identity' },
+      });
+      if (!state.ok) throw new Error(`GET /api/state of ${companyCode}: ${state.status}`);
+      bodies.set(companyCode, await state.text());
+    }
+    return bodies;
+  } finally {
+    await app.close();
+  }
+}
 
-  const parseMs = measure(15, 3, () => JSON.parse(text));
-  const decodeMs = measure(15, 3, () => decodeOperationsSnapshot(parsed));
-
-  const controller = new OperationsController(
+function controllerFor(text: string): OperationsController {
+  return new OperationsController(
     new ApiClient({
       baseUrl: 'http://bench.local',
       readToken: async () => null,
       fetch: async () => new Response(text, { headers: { 'content-type': 'application/json' } }),
     }),
   );
+}
+
+async function loaded(text: string, expected: number): Promise<OperationsController> {
+  const controller = controllerFor(text);
   await controller.load();
-  if (controller.appointments.length !== APPOINTMENTS || controller.error) {
+  if (controller.error || controller.appointments.length !== expected) {
     throw new Error(`snapshot did not load: ${String(controller.error)}`);
   }
+  return controller;
+}
 
-  const clients = controller.clients;
-  const queries = ['a', 'an', 'ana', 'ana ', 'ana s', 'ana so', 'ana sou'];
-  let keystroke = 0;
-  const searchMs = measure(200, 20, () =>
-    matchClients(clients, queries[keystroke++ % queries.length]!),
+async function main(): Promise<void> {
+  const bodies = await stateBodies(['grande', 'demo']);
+  const text = bodies.get('grande')!;
+  const demoText = bodies.get('demo')!;
+  const parsed = JSON.parse(text) as JsonObject;
+  const appointments = (parsed.appointments as unknown[]).length;
+  const clientCount = (parsed.clients as unknown[]).length;
+  if (appointments !== LARGE_SIZE.appointments || clientCount < LARGE_SIZE.clients) {
+    throw new Error(`unexpected large body: ${appointments} appointments, ${clientCount} clients`);
+  }
+
+  const parseMs = measure(15, 3, () => JSON.parse(text));
+  const decodeMs = measure(15, 3, () => decodeOperationsSnapshot(parsed));
+
+  // The first keystroke after each load builds the search keys of the new list.
+  const firstKeyMs: number[] = [];
+  for (let load = 0; load < FIRST_KEY_LOADS; load += 1) {
+    const fresh = await loaded(text, appointments);
+    const start = performance.now();
+    matchClients(fresh.clients, TYPED.slice(0, 1));
+    firstKeyMs.push(performance.now() - start);
+  }
+
+  const controller = await loaded(text, appointments);
+  const demo = await loaded(demoText, (JSON.parse(demoText).appointments as unknown[]).length);
+  const prefixes = [...TYPED].map((_, i) => TYPED.slice(0, i + 1));
+  const laterKey = (clients: OperationsController['clients']) => {
+    let keystroke = 0;
+    return measure(200, 20, () => matchClients(clients, prefixes[keystroke++ % prefixes.length]!));
+  };
+  const searchMs = laterKey(controller.clients);
+  const demoSearchMs = laterKey(demo.clients);
+
+  const today = LvDateTime.fromDate(new Date()).localMidnight();
+  const dayMs = measure(200, 20, () => controller.appointmentsOn(today));
+  const demoDayMs = measure(200, 20, () => demo.appointmentsOn(today));
+  if (controller.appointmentsOn(today).length === 0) throw new Error('no appointments today');
+
+  const mb = (Buffer.byteLength(text) / 1e6).toFixed(1);
+  console.log(
+    `snapshot-decode-vs-json-parse: ${(decodeMs / parseMs).toFixed(2)}x  (decode ${decodeMs.toFixed(0)} ms, JSON.parse ${parseMs.toFixed(0)} ms of the ${mb} MB body)`,
   );
-
-  const day = LvDateTime.local(2025, 2, 14);
-  const dayMs = measure(200, 20, () => controller.appointmentsOn(day));
-
-  console.log(`snapshot-decode-vs-json-parse: ${(decodeMs / parseMs).toFixed(2)}x`);
-  console.log(`client-search-keystroke-20k: ${searchMs.toFixed(2)} ms`);
-  console.log(`appointments-on-50k: ${dayMs.toFixed(2)} ms`);
+  console.log(
+    `client-search-first-keystroke-20k: ${median(firstKeyMs).toFixed(2)} ms  (later keystrokes ${searchMs.toFixed(2)} ms)`,
+  );
+  console.log(
+    `client-search-keystroke-20k: ${searchMs.toFixed(2)} ms  (demo company: ${demoSearchMs.toFixed(3)} ms)`,
+  );
+  console.log(
+    `appointments-on-50k: ${dayMs.toFixed(2)} ms  (demo company: ${demoDayMs.toFixed(3)} ms)`,
+  );
 }
 
 main().catch((error: unknown) => {

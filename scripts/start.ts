@@ -2,47 +2,20 @@
  * `npm start`: builds the web export when it is missing or older than its
  * sources, then runs the local service that serves it and the API.
  */
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { describeService, runService } from '../server/run';
 import { DEMO_COMPANY } from '../server/seed/demo-company';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
-
-const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'assets'];
-
-function newestChange(target: string): number {
-  if (!fs.existsSync(target)) return 0;
-  const stat = fs.statSync(target);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
-  for (const entry of fs.readdirSync(target)) {
-    newest = Math.max(newest, newestChange(path.join(target, entry)));
-  }
-  return newest;
-}
-
-function webBuildIsStale(webDir: string): boolean {
-  const index = path.join(webDir, 'index.html');
-  if (!fs.existsSync(index)) return true;
-  const built = fs.statSync(index).mtimeMs;
-  return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
-}
+import { buildWeb, root, webBuildIsStale } from './web-build';
 
 async function main(): Promise<void> {
   const webDir = path.resolve(root, process.env.LUMIVANTA_WEB_DIR || 'dist');
   if (webBuildIsStale(webDir)) {
     console.log(`Gerando o build web em ${path.relative(root, webDir) || '.'} ...`);
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-      { cwd: root, stdio: 'inherit', env: process.env },
-    );
-    if (result.status !== 0) {
+    if (!buildWeb(webDir)) {
       console.error('Falha ao gerar o build web (expo export).');
-      process.exit(result.status ?? 1);
+      process.exit(1);
     }
   } else {
     console.log('Build web em dia; nada a gerar.');

@@ -3,7 +3,9 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { DEFAULT_SCRYPT_COST } from './auth/passwords';
 import type { ReleaseState, ServiceContext } from './context';
+import { watchCompanyWrites } from './db/company-writes';
 import { openDatabase } from './db/database';
+import { registerCompression } from './http/compression';
 import { badRequest, HttpError, invalid, TEXTS } from './http/errors';
 import { LIST_TOO_LONG, MAX_LIST_ITEMS } from './http/limits';
 import { LOOPBACK_ORIGIN } from './http/loopback';
@@ -17,6 +19,7 @@ import { registerProgramRoutes } from './routes/programs';
 import { checkReleaseConfig, registerReleaseRoutes } from './routes/releases';
 import { isAppPath, registerWebApp } from './routes/web';
 import { reseed, seedIfEmpty } from './seed/seed';
+import { SnapshotCache } from './snapshot/snapshot-cache';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import type { LargeTenantSize } from './settings';
 import type { Clock } from './time';
@@ -72,6 +75,9 @@ function fastifyErrorText(error: FastifyError): string {
 
 export async function createService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath ?? ':memory:');
+  const snapshots = new SnapshotCache(db);
+  // Every row written for a company drops its cached bodies, whichever route wrote it.
+  watchCompanyWrites(db, (companyId) => snapshots.companyChanged(companyId));
   const initialRelease = options.release ? checkReleaseConfig({ ...options.release }) : null;
   const release: ReleaseState = { initial: initialRelease, current: initialRelease };
   const ctx: ServiceContext = {
@@ -84,6 +90,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     large: options.large ?? null,
     release,
+    snapshots,
   };
   if (options.reset) reseed(ctx);
   else if (options.seed !== false) seedIfEmpty(ctx);
@@ -109,6 +116,8 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
     trustProxy: false,
   });
   app.decorate('lumivanta', ctx);
+  // Before the routes: the plugin hooks into each route as it is added.
+  await registerCompression(app);
   app.addHook('onClose', async () => {
     db.close();
   });

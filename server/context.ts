@@ -1,5 +1,6 @@
 import type { Db } from './db/database';
 import type { LargeTenantSize } from './settings';
+import type { SnapshotCache } from './snapshot/snapshot-cache';
 import type { Clock } from './time';
 import { wallClock, dateInZone } from './time';
 
@@ -14,6 +15,8 @@ export interface ServiceContext {
   scryptCost: number;
   large: LargeTenantSize | null;
   release: ReleaseState;
+  /** Serialized GET /api/state bodies, dropped by any write of their company. */
+  snapshots: SnapshotCache;
 }
 
 export interface ReleaseState {

@@ -1,10 +1,46 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { isLoopback } from './http/loopback';
+import { webCacheControl } from './routes/web';
 import { startService } from './test-support/harness';
 import type { Harness } from './test-support/harness';
+
+const HASH = 'd650293b6e2f2cf33ea27aef8573728c';
+const BUNDLE = `var screens = [${Array.from({ length: 400 }, (_, i) => `"tela-${i}"`).join(', ')}];`;
+
+function rawGet(url: string, acceptEncoding: string) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+describe('cache headers of the web export', () => {
+  it.each([
+    ['index.html', 'no-cache'],
+    ['metadata.json', 'no-cache'],
+    ['favicon.ico', 'no-cache'],
+    [`_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`assets/Fonts/MaterialCommunityIcons.${HASH}.ttf`, 'public, max-age=31536000, immutable'],
+    [`assets/close-icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    // Short hex runs are words or versions, not content hashes.
+    ['assets/logo-cafe.png', 'no-cache'],
+    [`page-${HASH}.html`, 'no-cache'],
+  ])('%s: %s', (file, expected) => {
+    expect(webCacheControl(path.join('/srv/dist', file))).toBe(expected);
+  });
+});
 
 describe('serving the web export', () => {
   let service: Harness;
@@ -18,6 +54,7 @@ describe('serving the web export', () => {
     );
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webDir, '_expo', `entry-${HASH}.js`), BUNDLE);
     service = await startService({ webDir });
   });
   afterAll(async () => {
@@ -43,6 +80,29 @@ describe('serving the web export', () => {
       });
     }
     expect((await service.call('POST', '/agenda', { body: {} })).status).toBe(404);
+  });
+
+  it.each([
+    [`/_expo/entry-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/agenda', 'no-cache'],
+  ])('sends %s with Cache-Control "%s"', async (url, cacheControl) => {
+    const answer = await service.call('GET', url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ])('compresses the files with %s when asked', async (encoding, decode) => {
+    const answer = await rawGet(`${service.url}/_expo/entry-${HASH}.js`, encoding);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(answer.body).toString('utf8')).toBe(BUNDLE);
+    expect(answer.body.length).toBeLessThan(BUNDLE.length / 4);
   });
 
   it('says how to build when there is no web export', async () => {

@@ -5,143 +5,17 @@ import type { ServiceContext } from '../context';
 import { localNow } from '../context';
 import type { Db } from '../db/database';
 import { objectBody, oneOf, optionalText, requiredText } from '../http/body';
+import { sendEncodedJson } from '../http/compression';
 import { conflict, invalid, notFound } from '../http/errors';
 import { can, requireAnyPermission, requirePermission } from '../http/guard';
 import { requireDateInWindow } from '../http/dates';
 import { BOUNDS } from '../http/limits';
+import { appointmentRecord } from '../snapshot/state-lists';
 import { addMinutes, isHourMinute, isIsoDate, localDateTime } from '../time';
 
 /** Case-insensitive key for resolving names typed on the phone. */
 export function nameKey(name: string): string {
   return name.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
-}
-
-const flag = (value: number) => value === 1;
-
-export function appointmentRows(db: Db, companyId: string) {
-  const rows = db
-    .prepare(
-      `SELECT a.id, a.start_at, a.end_at, a.status, a.duration_minutes, a.price_cents,
-              a.payment_status, a.notes, a.location_id, a.professional_id, a.client_id,
-              c.name AS client_name, s.name AS service_name, t.name AS professional_name
-         FROM appointments a
-         JOIN clients c ON c.id = a.client_id
-         JOIN services s ON s.id = a.service_id
-         LEFT JOIN team_members t ON t.id = a.professional_id
-        WHERE a.company_id = ?
-        ORDER BY a.start_at, a.created_at`,
-    )
-    .all(companyId) as {
-    id: string;
-    start_at: string;
-    end_at: string;
-    status: string;
-    duration_minutes: number;
-    price_cents: number | null;
-    payment_status: string | null;
-    notes: string | null;
-    location_id: string | null;
-    professional_id: string | null;
-    client_id: string;
-    client_name: string;
-    service_name: string;
-    professional_name: string | null;
-  }[];
-  // Times are wall-clock texts without a zone: the app shows them as local time.
-  return rows.map((row) => ({
-    id: row.id,
-    startAt: row.start_at,
-    endAt: row.end_at,
-    status: row.status,
-    clientName: row.client_name,
-    serviceName: row.service_name,
-    professionalName: row.professional_name,
-    locationId: row.location_id,
-    notes: row.notes,
-    professionalId: row.professional_id,
-    clientId: row.client_id,
-    durationMinutes: row.duration_minutes,
-    priceCents: row.price_cents,
-    paymentStatus: row.payment_status,
-    date: row.start_at.slice(0, 10),
-    time: row.start_at.slice(11, 16),
-  }));
-}
-
-function clientRows(db: Db, companyId: string) {
-  return db
-    .prepare(
-      'SELECT id, name, phone, email, notes FROM clients WHERE company_id = ? ORDER BY position',
-    )
-    .all(companyId);
-}
-
-function serviceRows(db: Db, companyId: string) {
-  const rows = db
-    .prepare('SELECT * FROM services WHERE company_id = ? ORDER BY position')
-    .all(companyId) as {
-    id: string;
-    name: string;
-    duration_minutes: number;
-    price_cents: number;
-    minimum_price_cents: number | null;
-    pricing_type: string;
-    price_label: string | null;
-    cta_label: string | null;
-    color: string | null;
-    allow_direct_booking: number;
-    requires_evaluation: number;
-    active: number;
-  }[];
-  return rows.map((row) => ({
-    id: row.id,
-    name: row.name,
-    durationMinutes: row.duration_minutes,
-    priceCents: row.price_cents,
-    minimumPriceCents: row.minimum_price_cents,
-    pricingType: row.pricing_type,
-    priceLabel: row.price_label,
-    ctaLabel: row.cta_label,
-    color: row.color,
-    allowDirectBooking: flag(row.allow_direct_booking),
-    requiresEvaluation: flag(row.requires_evaluation),
-    active: flag(row.active),
-  }));
-}
-
-export function paymentRows(db: Db, companyId: string) {
-  return db
-    .prepare(
-      `SELECT id, appointment_id AS appointmentId, client_name AS clientName, description,
-              amount_cents AS amountCents, status, method, due_date AS dueDate, paid_at AS paidAt
-         FROM payments WHERE company_id = ? ORDER BY position DESC`,
-    )
-    .all(companyId);
-}
-
-function teamRows(db: Db, companyId: string) {
-  const rows = db
-    .prepare(
-      'SELECT id, name, email, role, status, has_access FROM team_members WHERE company_id = ? ORDER BY position',
-    )
-    .all(companyId) as {
-    id: string;
-    name: string;
-    email: string | null;
-    role: string;
-    status: string;
-    has_access: number;
-  }[];
-  return rows.map(({ has_access, ...row }) => ({ ...row, hasAccess: flag(has_access) }));
-}
-
-function locationRows(db: Db, companyId: string) {
-  return db
-    .prepare(
-      `SELECT id, name, code, address, phone, timezone, status, city, state, neighborhood, cep
-         FROM locations WHERE company_id = ? ORDER BY position`,
-    )
-    .all(companyId);
 }
 
 export interface Slot {
@@ -200,17 +74,18 @@ export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceConte
   const db = ctx.db;
 
   // Every role reads the snapshot (home and clients use it); lists follow permissions.
-  app.get('/api/state', async (request) => {
+  // Served from the cache in its stored encodings, so the plugin leaves it alone.
+  app.get('/api/state', { compress: false }, async (request, reply) => {
     const session = requireAnyPermission(ctx, request, ['agenda.view', 'clients.view']);
-    const companyId = session.companyId;
-    return {
-      appointments: can(session, 'agenda.view') ? appointmentRows(db, companyId) : [],
-      clients: can(session, 'clients.view') ? clientRows(db, companyId) : [],
-      services: serviceRows(db, companyId),
-      payments: can(session, 'financial.view') ? paymentRows(db, companyId) : [],
-      team: teamRows(db, companyId),
-      locations: locationRows(db, companyId),
-    };
+    const body = await ctx.snapshots.body(session.companyId, {
+      appointments: can(session, 'agenda.view'),
+      clients: can(session, 'clients.view'),
+      services: true,
+      payments: can(session, 'financial.view'),
+      team: true,
+      locations: true,
+    });
+    return sendEncodedJson(request, reply, body);
   });
 
   app.post('/api/appointments', async (request, reply) => {
@@ -319,7 +194,7 @@ export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceConte
         created,
       );
     })();
-    const appointment = appointmentRows(db, companyId).find((row) => row.id === id);
+    const appointment = appointmentRecord(db, companyId, id);
     return reply.code(201).send({ ok: true, appointment });
   });
 

@@ -1,0 +1,36 @@
+/** The web export under dist/: when it is stale, and how it is built. */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const root = path.resolve(__dirname, '..');
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'assets'];
+
+function newestChange(target: string): number {
+  if (!fs.existsSync(target)) return 0;
+  const stat = fs.statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const entry of fs.readdirSync(target)) {
+    newest = Math.max(newest, newestChange(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** Missing, or older than a file of the app's sources. */
+export function webBuildIsStale(webDir: string): boolean {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
+}
+
+/** Runs `expo export` for the web into webDir; false when it failed. */
+export function buildWeb(webDir: string, env: NodeJS.ProcessEnv = process.env): boolean {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  return result.status === 0;
+}
