@@ -28,6 +28,9 @@ export function SwitchRow({ title, subtitle, value, disabled, onChange, testID }
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       accessibilityState={{ checked: value, disabled }}
+      // The browser build reads the ARIA props only.
+      aria-checked={value}
+      aria-disabled={disabled}
       testID={testID}
       style={styles.row}
     >
@@ -43,6 +46,7 @@ export function SwitchRow({ title, subtitle, value, disabled, onChange, testID }
         {/* Drawn only: the row above is the control. */}
         <View
           pointerEvents="none"
+          aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
