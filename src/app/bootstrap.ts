@@ -1,5 +1,6 @@
 import type { AppRegistry } from '@/core/registry';
 import { AppearanceSettings, LocaleSetup } from '@/design-system';
+import { attachPushSessionListener, PushService } from '@/notifications';
 import { SessionController } from '@/session/session-controller';
 
 import { buildRegistry } from './registry-builder';
@@ -13,6 +14,13 @@ export async function bootstrap(options: BootstrapOptions): Promise<AppRegistry>
   registry.get(LocaleSetup).initialise();
   // Loaded before the first frame so it is drawn in the user's palette and mode.
   await registry.get(AppearanceSettings).load();
-  await registry.get(SessionController).restore();
+  const session = registry.get(SessionController);
+  await session.restore();
+  // Firebase, the channel, the permission and the first registration come
+  // before the first screen; a failure stays inside the push service.
+  const push = registry.get(PushService);
+  await push.initialize();
+  attachPushSessionListener(session, push);
+  if (session.status === 'authenticated') await push.setEnabled(true);
   return registry;
 }

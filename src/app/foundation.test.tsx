@@ -6,7 +6,8 @@ import { ApiClient } from '@/api/api-client';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { AppRegistry } from '@/core/registry';
 import { RegistryProvider, useWatch } from '@/core/registry-context';
-import { memoryPlatform, MemorySecureStore } from '@/platform/memory';
+import { PushService } from '@/notifications';
+import { memoryPlatform, MemoryKeyValueStore, MemorySecureStore } from '@/platform/memory';
 import { SessionController } from '@/session/session-controller';
 import { TokenStore } from '@/session/token-store';
 import { FakeFetch } from '@/test-support/fake-fetch';
@@ -99,10 +100,11 @@ describe('bootstrap', () => {
   it('restores before publishing and sends nothing without a token', async () => {
     const fake = new FakeFetch();
     const registry = await bootstrap({ platform: memoryPlatform(), settings, fetch: fake.fetch });
-    expect(registry.keys.slice(0, 5)).toEqual([
+    expect(registry.keys.slice(0, 6)).toEqual([
       'AppConfig',
       'ApiClient',
       'TokenStore',
+      'PushService',
       'AppearanceSettings',
       'SessionController',
     ]);
@@ -122,5 +124,27 @@ describe('bootstrap', () => {
     });
     expect(registry.get(SessionController).status).toBe('authenticated');
     expect(fake.requests[0]!.url).toBe('http://127.0.0.1:8787/api/auth');
+  });
+
+  it('a run that starts signed in switches push on again and registers the device', async () => {
+    const secureStore = new MemorySecureStore();
+    secureStore.values.set('lumivanta.accessToken', 'abc');
+    const keyValueStore = new MemoryKeyValueStore();
+    keyValueStore.values.set('pro.notifications.enabled', 'false');
+    const fake = new FakeFetch()
+      .on('GET /api/auth', { json: { username: 'dona', role: 'owner' } })
+      .on('POST /api/mobile/devices', { json: { ok: true } });
+
+    const registry = await bootstrap({
+      platform: memoryPlatform({ secureStore, keyValueStore }),
+      settings,
+      fetch: fake.fetch,
+    });
+
+    expect(registry.get(PushService).initialised).toBe(true);
+    expect(keyValueStore.values.get('pro.notifications.enabled')).toBe('true');
+    expect(fake.requestsTo('POST /api/mobile/devices').map((r) => r.body)).toEqual([
+      { app: 'pro', platform: 'android', token: 'fcm-token-1', enabled: true },
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import type { FetchLike } from '@/api/api-client';
 import { DeviceServices } from '@/core/device-services';
 import { AppRegistry } from '@/core/registry';
 import { AppearanceSettings, LocaleSetup } from '@/design-system';
+import { NotificationPreferences, PushService } from '@/notifications';
 import { OperationsController } from '@/operations';
 import type { BuildSettings, PlatformServices } from '@/platform';
 import { AuthRepository } from '@/session/auth-repository';
@@ -37,16 +38,32 @@ export function buildRegistry({ platform, settings, fetch }: RegistryOptions): A
     fetch,
   });
   const session = new SessionController(new AuthRepository(api, tokenStore), tokenStore);
+  const notificationPreferences = new NotificationPreferences(platform.keyValueStore);
+  const push = new PushService({
+    api,
+    pushMessaging: platform.pushMessaging,
+    localNotifications: platform.localNotifications,
+    preferences: notificationPreferences,
+    firebaseOptions: settings.firebase,
+    clock: platform.clock,
+    signedIn: () => session.status === 'authenticated',
+  });
+  // While the bearer token is still valid: a signed-out phone must stop
+  // receiving the previous account's messages.
+  session.addSignOutStep(() => push.unregisterForSignOut());
 
   return (
     new AppRegistry()
       .register(AppConfig, config)
       .register(ApiClient, api)
       .register(TokenStore, tokenStore)
+      .register(PushService, push)
       .register(AppearanceSettings, new AppearanceSettings(platform.keyValueStore))
       .register(SessionController, session)
       // Data controllers: each loads nothing until a screen or the root listener asks.
       .register(OperationsController, new OperationsController(api, platform.clock))
+      // The switches the notification settings screen shows (the push service reads them too).
+      .register(NotificationPreferences, notificationPreferences)
       // Services of the run that belong to no area.
       .register(LocaleSetup, new LocaleSetup())
       .register(DeviceServices, new DeviceServices(platform, settings))

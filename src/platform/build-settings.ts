@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { FirebaseOptions } from './notification-ports';
+
 /** Values fixed when the app is built (see app.config.ts). */
 export interface BuildSettings {
   /** Configured service origin; may be empty or carry a trailing "/". */
@@ -10,10 +12,26 @@ export interface BuildSettings {
   readonly supportEmail: string;
   readonly appVersion: string;
   readonly buildNumber: string;
+  /** Options of the default Firebase app; absent when the build carries none. */
+  readonly firebase?: FirebaseOptions;
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** The Firebase options of the build, when every one of them is a non-empty text. */
+export function firebaseOptionsOf(value: unknown): FirebaseOptions | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const record = value as Record<string, unknown>;
+  const options: FirebaseOptions = {
+    apiKey: text(record.apiKey),
+    appId: text(record.appId),
+    messagingSenderId: text(record.messagingSenderId),
+    projectId: text(record.projectId),
+    storageBucket: text(record.storageBucket),
+  };
+  return Object.values(options).every((part) => part !== '') ? options : undefined;
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -28,5 +46,6 @@ export function readBuildSettings(): BuildSettings {
     appVersion: text(Constants.expoConfig?.version),
     buildNumber:
       text(extra.buildNumber) || String(Constants.expoConfig?.android?.versionCode ?? ''),
+    firebase: firebaseOptionsOf(extra.firebase),
   };
 }

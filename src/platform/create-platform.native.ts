@@ -4,8 +4,10 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { asyncStorageStore } from './async-storage-store';
+import { expoLocalNotifications } from './local-notifications.native';
 import type { AppVersionReader, PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
+import { firebasePushMessaging } from './push-messaging.native';
 
 /**
  * Android adapters. expo-secure-store keeps values encrypted with a key held in
@@ -45,5 +47,7 @@ export function createPlatformServices(): PlatformServices {
     },
     appVersion,
     clock: systemClock,
+    pushMessaging: firebasePushMessaging,
+    localNotifications: expoLocalNotifications,
   };
 }

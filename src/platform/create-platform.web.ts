@@ -2,8 +2,10 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import { asyncStorageStore } from './async-storage-store';
 import { readBuildSettings } from './build-settings';
+import { browserLocalNotifications } from './local-notifications.web';
 import type { PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
+import { browserPushMessaging } from './push-messaging.web';
 
 /**
  * Browser adapters. The web build exists for development, demos and tests: it
@@ -42,5 +44,7 @@ export function createPlatformServices(): PlatformServices {
       },
     },
     clock: systemClock,
+    pushMessaging: browserPushMessaging,
+    localNotifications: browserLocalNotifications,
   };
 }

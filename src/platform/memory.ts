@@ -8,6 +8,9 @@ import type {
   SecureStore,
   UrlOpener,
 } from './ports';
+import { FakePushMessaging, MemoryLocalNotifications } from './memory-notifications';
+
+export { FakePushMessaging, MemoryLocalNotifications } from './memory-notifications';
 
 /** In-memory adapters for tests and for running without a device. */
 
@@ -89,6 +92,8 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     urlOpener: new MemoryUrlOpener(),
     appVersion: new FixedVersionReader({ versionName: '1.0.0', buildNumber: '1' }),
     clock: { now: () => new Date() },
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
     ...overrides,
   };
 }

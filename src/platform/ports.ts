@@ -4,6 +4,10 @@
  * in the browser and under jest.
  */
 
+import type { LocalNotifications, PushMessaging } from './notification-ports';
+
+export * from './notification-ports';
+
 /** Encrypted key-value store (Keystore-backed on Android). Holds the session token. */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
@@ -48,6 +52,8 @@ export interface PlatformServices {
   readonly urlOpener: UrlOpener;
   readonly appVersion: AppVersionReader;
   readonly clock: Clock;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
 }
 
 export const systemClock: Clock = { now: () => new Date() };

@@ -172,4 +172,23 @@ describe('signOut', () => {
     expect([session.lastCompanyCode, session.lastUsername]).toEqual([null, null]);
     expect(snapshots).toEqual(['authenticated:true', 'unauthenticated:false']);
   });
+
+  it('runs its steps first, with the token still stored, and goes on when one throws', async () => {
+    const { fake, session, store } = setup(REMEMBERED);
+    fake.on('GET /api/auth', { json: ME }).on('DELETE /api/auth', { json: {} });
+    await session.restore();
+    const seen: string[] = [];
+    session.addSignOutStep(async () => {
+      seen.push(`${session.status}:${store.values.get(ACCESS_TOKEN_KEY)}`);
+      throw new Error('step failed');
+    });
+    session.addSignOutStep(async () => void seen.push(`requests:${fake.requests.length}`));
+
+    await session.signOut();
+
+    expect(seen).toEqual(['authenticated:old-token', 'requests:1']);
+    expect(fake.requestsTo('DELETE /api/auth')).toHaveLength(1);
+    expect(session.status).toBe('unauthenticated');
+    expect(store.values.size).toBe(0);
+  });
 });

@@ -28,11 +28,21 @@ export class SessionController extends ChangeNotifier {
     lastUsername: null,
   };
 
+  private readonly signOutSteps: (() => Promise<void>)[] = [];
+
   constructor(
     private readonly auth: AuthRepository,
     private readonly tokens: TokenStore,
   ) {
     super();
+  }
+
+  /**
+   * Work that sign-out runs first, while the user and the token are still
+   * valid. A failing step does not stop the sign-out.
+   */
+  addSignOutStep(step: () => Promise<void>): void {
+    this.signOutSteps.push(step);
   }
 
   get status(): AuthStatus {
@@ -101,6 +111,13 @@ export class SessionController extends ChangeNotifier {
 
   async signOut(): Promise<void> {
     this.begin();
+    for (const step of this.signOutSteps) {
+      try {
+        await step();
+      } catch {
+        // The device forgets the session whatever a step met.
+      }
+    }
     try {
       await this.auth.signOut();
     } catch (error) {
