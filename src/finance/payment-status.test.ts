@@ -1,5 +1,6 @@
 import { LvDateTime } from '@/api/date-time';
-import { decodePayment } from '@/operations/operations-snapshot';
+import { flexibleTimestamp } from '@/api/timestamp';
+import type { Payment } from '@/operations';
 
 import { daySummary } from './day-summary';
 import { paymentStatusLabel, paymentStatusTone } from './payment-status';
@@ -8,8 +9,16 @@ import { paymentStatusLabel, paymentStatusTone } from './payment-status';
 const NOW = LvDateTime.local(2025, 3, 5, 15, 30);
 const TODAY = '2025-03-05';
 
-const payment = (fields: Record<string, unknown>) =>
-  decodePayment({ id: 'p', amountCents: 1000, ...fields });
+/** A payment as the snapshot decodes it; paidAt is read as the service sends it. */
+function payment({ paidAt, ...fields }: Partial<Omit<Payment, 'paidAt'>> & { paidAt?: unknown }) {
+  return {
+    id: 'p',
+    amountCents: 1000,
+    status: 'pending',
+    ...fields,
+    paidAt: flexibleTimestamp(paidAt),
+  } satisfies Payment;
+}
 
 describe('payment status', () => {
   it.each([
@@ -51,7 +60,7 @@ describe('payment status', () => {
 });
 
 describe('day summary', () => {
-  const totals = (payments: Record<string, unknown>[]) => {
+  const totals = (payments: Parameters<typeof payment>[0][]) => {
     const s = daySummary(payments.map(payment), NOW);
     return [s.received, s.pending, s.overdue].map((t) => [t.cents, t.count]);
   };
