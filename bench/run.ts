@@ -6,6 +6,7 @@
  *   snapshot-decode-vs-json-parse  decoding the parsed body / JSON.parse of its text
  *   client-search-keystroke-20k    one keystroke of the clients search
  *   appointments-on-50k            appointmentsOn for one day
+ *   payments-summary-10k           the finance day summary (bench/payments-summary.ts)
  */
 import { performance } from 'node:perf_hooks';
 
@@ -15,6 +16,8 @@ import type { JsonObject } from '@/api/json';
 import { matchClients } from '@/operations/client-search';
 import { OperationsController } from '@/operations/operations-controller';
 import { decodeOperationsSnapshot } from '@/operations/operations-snapshot';
+
+import { paymentsSummaryMs } from './payments-summary';
 
 const APPOINTMENTS = 50_000;
 const CLIENTS = 20_000;
@@ -159,6 +162,7 @@ async function main(): Promise<void> {
   console.log(`snapshot-decode-vs-json-parse: ${(decodeMs / parseMs).toFixed(2)}x`);
   console.log(`client-search-keystroke-20k: ${searchMs.toFixed(2)} ms`);
   console.log(`appointments-on-50k: ${dayMs.toFixed(2)} ms`);
+  console.log(`payments-summary-10k: ${(await paymentsSummaryMs()).toFixed(2)} ms`);
 }
 
 main().catch((error: unknown) => {

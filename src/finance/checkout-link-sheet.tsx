@@ -7,6 +7,7 @@ import { useStillMounted } from '@/core/use-still-mounted';
 import { LvButton, LvSheet, useLvTheme, useSnackbar } from '@/design-system';
 
 import { openableUrl } from './openable-url';
+import { FINANCE_SHEET_BOTTOM } from './sheet-fields';
 
 export const LINK_COPIED = 'Link copiado.';
 export const LINK_NOT_COPIED = 'Não foi possível copiar o link.';
@@ -25,7 +26,7 @@ export function CheckoutLinkSheet({ url, onClose }: CheckoutLinkSheetProps) {
       visible={url !== null}
       onDismiss={onClose}
       testID="checkout-link-sheet"
-      keyboardExtraPadding={16}
+      keyboardExtraPadding={FINANCE_SHEET_BOTTOM}
     >
       {url !== null ? <LinkContent key={url} url={url} /> : null}
     </LvSheet>

@@ -20,6 +20,13 @@ const LAST_DATE = new Date(2100, 0, 1);
 /** What the amount field keeps of anything typed or pasted. */
 const AMOUNT_CHARACTERS = /[0-9.,]/;
 
+/**
+ * Space below a finance sheet's last button, above the keyboard or the screen edge:
+ * 16, plus the height of a one-line message bar, which shows over the sheet's bottom
+ * and would otherwise cover the button it reports on for its 4 seconds.
+ */
+export const FINANCE_SHEET_BOTTOM = 16 + 56;
+
 export interface FinanceSheetProps {
   visible: boolean;
   onClose: () => void;
@@ -27,10 +34,15 @@ export interface FinanceSheetProps {
   children: ReactNode;
 }
 
-/** A create sheet of the finance screen: full height at most, 16 above the keyboard. */
+/** A create sheet of the finance screen: full height at most, clear of the keyboard. */
 export function FinanceSheet({ visible, onClose, testID, children }: FinanceSheetProps) {
   return (
-    <LvSheet visible={visible} onDismiss={onClose} testID={testID} keyboardExtraPadding={16}>
+    <LvSheet
+      visible={visible}
+      onDismiss={onClose}
+      testID={testID}
+      keyboardExtraPadding={FINANCE_SHEET_BOTTOM}
+    >
       {/* Mounted only while open: every opening starts empty and closing releases the inputs. */}
       {visible ? children : null}
     </LvSheet>
