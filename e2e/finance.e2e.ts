@@ -166,6 +166,15 @@ test.describe('finance', () => {
     await expect(tab(page, 'Custos')).toHaveAttribute('aria-selected', 'true');
     await expect(costRow(page, 'Aluguel da unidade Jardins')).toBeInViewport();
     await expect(fab(page)).toContainText('Custo');
+
+    // Tabbing on does not stray into the payments page now off screen.
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() =>
+        Boolean(document.activeElement?.closest('[data-testid="finance-payments"]')),
+      ),
+    ).toBe(false);
+    await expect(tab(page, 'Custos')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('the viewer sees both tabs and no write action anywhere', async ({ page }) => {

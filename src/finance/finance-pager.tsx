@@ -11,6 +11,7 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { cssWithOpacity, useLvTheme } from '@/design-system';
+import { setInert } from '@/platform/inert';
 
 export interface FinancePage {
   readonly label: string;
@@ -38,6 +39,12 @@ export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
   // The page a tap is scrolling to: the pages passed on the way are not selections.
   const target = useRef<number | null>(null);
   const laidOutWidth = useRef(width);
+  const pageViews = useRef<(View | null)[]>([]);
+
+  // In the browser the page beside the selected one must not take keyboard focus either.
+  useEffect(() => {
+    pageViews.current.forEach((view, index) => setInert(view, index !== selected));
+  }, [selected, pages.length]);
 
   useEffect(() => {
     const x = selected * width;
@@ -94,6 +101,9 @@ export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
         {pages.map((page, index) => (
           <View
             key={page.testID}
+            ref={(view) => {
+              pageViews.current[index] = view;
+            }}
             testID={page.testID}
             role="tabpanel"
             aria-label={page.label}
