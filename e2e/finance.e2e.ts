@@ -184,7 +184,8 @@ test.describe('finance', () => {
     await expect(page.getByRole('button', { name: 'Link de cobrança' })).toHaveCount(0);
     await expect(fab(page)).toHaveCount(0);
     await tab(page, 'Custos').click();
-    await expect(costRow(page, 'Aluguel da unidade Jardins')).toBeVisible();
+    // The pages slide: the row is wholly in view once they are at rest.
+    await expect(costRow(page, 'Aluguel da unidade Jardins')).toBeInViewport({ ratio: 1 });
     await expect(fab(page)).toHaveCount(0);
     await shot(page, 'finance-viewer-costs');
   });
