@@ -9,6 +9,8 @@
  *                                      load (it builds the search keys), vs later ones
  *   client-search-keystroke-20k        a later keystroke, vs the demo company's
  *   appointments-on-50k                appointmentsOn for today, vs the demo company's
+ *   payments-summary-10k               the finance day summary over the large company's
+ *                                      payments, vs the demo company's
  */
 import { performance } from 'node:perf_hooks';
 
@@ -22,6 +24,7 @@ import { decodeOperationsSnapshot } from '@/operations/operations-snapshot';
 import { createService } from '../server/app';
 import { LARGE_SIZE } from './support/local-service';
 import { median } from './support/stats';
+import { paymentsSummaryMs } from './payments-summary';
 
 const PASSWORD = 'bench-senha-local';
 const TYPED = 'bruno';
@@ -147,6 +150,9 @@ async function main(): Promise<void> {
   );
   console.log(
     `appointments-on-50k: ${dayMs.toFixed(2)} ms  (demo company: ${demoDayMs.toFixed(3)} ms)`,
+  );
+  console.log(
+    `payments-summary-10k: ${paymentsSummaryMs(controller).toFixed(2)} ms  (demo company: ${paymentsSummaryMs(demo).toFixed(3)} ms)`,
   );
 }
 

@@ -1,5 +1,13 @@
 import { LvDateTime } from './date-time';
-import { addDays, formatDayLabel, formatIsoDate, formatLongDate, formatTime } from './formatting';
+import {
+  addDays,
+  formatDayLabel,
+  formatIsoDate,
+  formatLongDate,
+  formatMoney,
+  formatTime,
+  parseAmountCents,
+} from './formatting';
 
 // Runs with TZ=America/Sao_Paulo, which kept daylight saving time until 2019.
 describe('date formats', () => {
@@ -31,5 +39,65 @@ describe('date formats', () => {
     const after = addDays(before, 1);
     expect([after.getDate(), after.getHours()]).toEqual([4, 9]);
     expect(addDays(after, -1).getTime()).toBe(before.getTime());
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [0, 'R$\u00a00,00'],
+    [5, 'R$\u00a00,05'],
+    [1250, 'R$\u00a012,50'],
+    [99999, 'R$\u00a0999,99'],
+    [100000, 'R$\u00a01.000,00'],
+    [123456, 'R$\u00a01.234,56'],
+    [123456789, 'R$\u00a01.234.567,89'],
+    [-150, '-R$\u00a01,50'],
+    [-100000, '-R$\u00a01.000,00'],
+  ])('%d cents read %j', (cents, text) => {
+    expect(formatMoney(cents)).toBe(text);
+  });
+
+  it.each([
+    ['12,50', 1250],
+    ['1.234,56', 123456],
+    ['1.234.567,89', 123456789],
+    ['1,234.56', 123],
+    ['1234.56', 123456],
+    ['1.234', 123],
+    ['R$ 10', 1000],
+    ['R$\u00a01.000,00', 100000],
+    ['  7 ', 700],
+    ['10,5', 1050],
+    [',5', 50],
+    ['5,', 500],
+    ['0', 0],
+    ['0,00', 0],
+    ['0,004', 0],
+    ['0,005', 1],
+    // 1.005 * 100 is 100.49999999999999 in floating point: the digits decide.
+    ['1,005', 101],
+    ['1.005', 101],
+    ['2,675', 268],
+    ['0,0049999', 0],
+    ['9999999999999,99', 999999999999999],
+  ])('%j is %d cents', (text, cents) => {
+    expect(parseAmountCents(text)).toBe(cents);
+  });
+
+  it.each([
+    [''],
+    ['   '],
+    ['R$'],
+    [','],
+    ['.'],
+    ['1.2.3'],
+    ['1,2,3'],
+    ['-5'],
+    ['1e3'],
+    ['abc'],
+    ['12a'],
+    ['10000000000000'],
+  ])('%j is not an amount', (text) => {
+    expect(parseAmountCents(text)).toBeUndefined();
   });
 });

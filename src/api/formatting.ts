@@ -56,3 +56,33 @@ export function formatMoney(cents: number): string {
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${negative ? '-' : ''}R$${NBSP}${grouped},${fraction}`;
 }
+
+// Digits with at most one decimal point; one side of the point may be empty, not both.
+const DECIMAL_TEXT = /^(\d*)(?:\.(\d*))?$/;
+// Whole reais of at most 13 digits keep cents an exact integer (below 2^53).
+const MAX_WHOLE_DIGITS = 13;
+
+/**
+ * Typed reais as integer cents, or undefined when the text is not an amount.
+ * With both "," and "." the dot groups thousands and the comma is the decimal
+ * mark (1.234,56); a comma alone is the decimal mark (12,50); dots alone stay
+ * decimal points (1.234 is one point two three four). Rounds half away from
+ * zero on the written digits, so 1,005 is 101 cents where a float product
+ * would give 100. Amounts of ten trillion reais and more are refused.
+ */
+export function parseAmountCents(text: string): number | undefined {
+  let t = text.trim().split('R$').join('').replace(/\s/g, '');
+  if (t === '') return undefined;
+  if (t.includes(',') && t.includes('.')) t = t.split('.').join('').split(',').join('.');
+  else if (t.includes(',')) t = t.split(',').join('.');
+
+  const match = DECIMAL_TEXT.exec(t);
+  if (match === null) return undefined;
+  const whole = (match[1] ?? '').replace(/^0+/, '');
+  const fraction = match[2] ?? '';
+  if (match[1] === '' && fraction === '') return undefined;
+  if (whole.length > MAX_WHOLE_DIGITS) return undefined;
+
+  const roundUp = Number(fraction[2] ?? '0') >= 5 ? 1 : 0;
+  return Number(whole || '0') * 100 + Number(fraction.slice(0, 2).padEnd(2, '0')) + roundUp;
+}

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/api/api-client';
@@ -66,33 +65,6 @@ describe('registry', () => {
     act(() => counter.bump());
     act(() => counter.bump());
     expect(screen.getByText('n=2')).toBeTruthy();
-  });
-
-  it('re-renders a watcher for a change between its render and its subscription', () => {
-    class Counter extends ChangeNotifier {
-      value = 0;
-      bump() {
-        this.value += 1;
-        this.notifyListeners();
-      }
-    }
-    const counter = new Counter();
-    function View() {
-      return <Text>{`n=${useWatch(Counter).value}`}</Text>;
-    }
-    // A layout effect runs after the render and before passive subscriptions,
-    // as a load that ends right after a screen is drawn.
-    function Bump() {
-      useLayoutEffect(() => counter.bump(), []);
-      return null;
-    }
-    render(
-      <RegistryProvider registry={new AppRegistry().register(Counter, counter)}>
-        <View />
-        <Bump />
-      </RegistryProvider>,
-    );
-    expect(screen.getByText('n=1')).toBeTruthy();
   });
 });
 

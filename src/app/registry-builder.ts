@@ -3,6 +3,7 @@ import type { FetchLike } from '@/api/api-client';
 import { DeviceServices } from '@/core/device-services';
 import { AppRegistry } from '@/core/registry';
 import { AppearanceSettings, LocaleSetup } from '@/design-system';
+import { CostsController } from '@/finance';
 import { NotificationPreferences, PushService } from '@/notifications';
 import { OperationsController } from '@/operations';
 import type { BuildSettings, PlatformServices } from '@/platform';
@@ -62,6 +63,7 @@ export function buildRegistry({ platform, settings, fetch }: RegistryOptions): A
       .register(SessionController, session)
       // Data controllers: each loads nothing until a screen or the root listener asks.
       .register(OperationsController, new OperationsController(api, platform.clock))
+      .register(CostsController, new CostsController(api))
       // The switches the notification settings screen shows (the push service reads them too).
       .register(NotificationPreferences, notificationPreferences)
       // Services of the run that belong to no area.

@@ -28,7 +28,13 @@ export function createPlatformServices(): PlatformServices {
   return {
     secureStore: browserSecureStore,
     keyValueStore: asyncStorageStore,
-    clipboard: { setText: async (text) => void (await ExpoClipboard.setStringAsync(text)) },
+    clipboard: {
+      async setText(text) {
+        // expo-clipboard writes through navigator.clipboard.writeText and falls back to a
+        // selection copy; a copy the browser refused is only told by the result.
+        if (!(await ExpoClipboard.setStringAsync(text))) throw new Error('clipboard write refused');
+      },
+    },
     urlOpener: {
       async openExternal(url) {
         const opened = window.open(url, '_blank', 'noopener,noreferrer');

@@ -23,6 +23,7 @@ export interface KeyValueStore {
 }
 
 export interface Clipboard {
+  /** Rejects when the platform refused the copy. */
   setText(text: string): Promise<void>;
 }
 

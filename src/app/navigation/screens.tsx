@@ -6,14 +6,11 @@ import { NotificationsPage } from '@/app/more/notifications-page';
 import { MoreScreen } from '@/app/more-screen';
 import { useBackAction } from '@/core/navigation';
 import type { RouteName } from '@/core/routes';
+import { FinanceScreen } from '@/finance';
 import { AgendaScreen, ClientsScreen } from '@/operations';
 import { LocationsScreen, TeamScreen } from '@/programs';
 
 import { NotFoundScreen } from './not-found-screen';
-import { TabPlaceholder } from './tab-placeholder';
-
-// The finance tab is not built yet: a placeholder with the tab's name.
-const FinancePlaceholder = () => <TabPlaceholder title="Financeiro" icon="cash-multiple" />;
 
 function AppearanceRoute() {
   return <AppearanceScreen onBack={useBackAction()} />;
@@ -27,7 +24,7 @@ const shellScreens: Record<Exclude<RouteName, 'Splash' | 'Login'>, ComponentType
   Home: HomeScreen,
   Agenda: AgendaScreen,
   Clients: ClientsScreen,
-  Finance: FinancePlaceholder,
+  Finance: FinanceScreen,
   More: MoreScreen,
   Services: NotFoundScreen,
   Quotes: NotFoundScreen,

@@ -1,0 +1,91 @@
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { DeviceServices } from '@/core/device-services';
+import { useRead } from '@/core/registry-context';
+import { useStillMounted } from '@/core/use-still-mounted';
+import { LvButton, LvSheet, useLvTheme, useSnackbar } from '@/design-system';
+
+import { openableUrl } from './openable-url';
+import { FINANCE_SHEET_BOTTOM } from './sheet-fields';
+
+export const LINK_COPIED = 'Link copiado.';
+export const LINK_NOT_COPIED = 'Não foi possível copiar o link.';
+export const LINK_NOT_OPENED = 'Não foi possível abrir o link.';
+
+export interface CheckoutLinkSheetProps {
+  /** The link to offer; the sheet is open while it is set. */
+  url: string | null;
+  onClose: () => void;
+}
+
+/** A payment's checkout link, to copy or to open in the browser. */
+export function CheckoutLinkSheet({ url, onClose }: CheckoutLinkSheetProps) {
+  return (
+    <LvSheet
+      visible={url !== null}
+      onDismiss={onClose}
+      testID="checkout-link-sheet"
+      keyboardExtraPadding={FINANCE_SHEET_BOTTOM}
+    >
+      {url !== null ? <LinkContent key={url} url={url} /> : null}
+    </LvSheet>
+  );
+}
+
+function LinkContent({ url }: { url: string }) {
+  const { platform } = useRead(DeviceServices);
+  const snackbar = useSnackbar();
+  const shown = useStillMounted();
+  const { lv } = useLvTheme();
+
+  const copy = async () => {
+    try {
+      await platform.clipboard.setText(url);
+    } catch {
+      // A refused clipboard must not read as copied.
+      if (shown.current) snackbar.show(LINK_NOT_COPIED);
+      return;
+    }
+    if (shown.current) snackbar.show(LINK_COPIED);
+  };
+
+  const open = async () => {
+    const target = openableUrl(url);
+    if (target === undefined) return;
+    const opened = await platform.urlOpener.openExternal(target);
+    if (!opened && shown.current) snackbar.show(LINK_NOT_OPENED);
+  };
+
+  return (
+    <View>
+      <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
+        Link de cobrança
+      </Text>
+      <Text
+        testID="checkout-link-url"
+        variant="bodyMedium"
+        selectable
+        style={{ marginTop: lv.spacing.sm, color: lv.ink }}
+      >
+        {url}
+      </Text>
+      <LvButton
+        testID="checkout-copy"
+        label="Copiar link"
+        variant="primary"
+        expanded
+        onPress={() => void copy()}
+        style={{ marginTop: lv.spacing.md }}
+      />
+      <LvButton
+        testID="checkout-open"
+        label="Abrir no navegador"
+        variant="secondary"
+        expanded
+        onPress={() => void open()}
+        style={{ marginTop: lv.spacing.sm }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,177 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { cssWithOpacity, useLvTheme } from '@/design-system';
+import { setInert } from '@/platform/inert';
+
+export interface FinancePage {
+  readonly label: string;
+  readonly content: ReactNode;
+  readonly testID: string;
+}
+
+export interface FinancePagerProps {
+  pages: readonly FinancePage[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/**
+ * A fixed tab bar over pages that also change by swiping. The pages sit side by
+ * side in a horizontal paging scroll view, which react-native-web turns into CSS
+ * scroll snapping, so swiping works in the browser too. The selection changes
+ * only once a swipe has come to rest on a page, never halfway.
+ */
+export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // The page a tap is scrolling to: the pages passed on the way are not selections.
+  const target = useRef<number | null>(null);
+  const laidOutWidth = useRef(width);
+  const pageViews = useRef<(View | null)[]>([]);
+
+  // In the browser the page beside the selected one must not take keyboard focus either.
+  useEffect(() => {
+    pageViews.current.forEach((view, index) => setInert(view, index !== selected));
+  }, [selected, pages.length]);
+
+  useEffect(() => {
+    const x = selected * width;
+    // A new width (rotation, side rail) jumps; a tap animates.
+    const animated = laidOutWidth.current === width;
+    laidOutWidth.current = width;
+    if (Math.abs(offset.current - x) < 1) return;
+    target.current = animated ? selected : null;
+    scroller.current?.scrollTo({ x, y: 0, animated });
+    if (!animated) offset.current = x;
+  }, [selected, width]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && Math.abs(measured - width) >= 1) setWidth(measured);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (width <= 0) return;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) >= 1 || page < 0 || page >= pages.length) return;
+    if (target.current !== null) {
+      if (page !== target.current) return;
+      target.current = null;
+    }
+    if (page !== selected) onSelect(page);
+  };
+
+  // The user took over: wherever the pages come to rest is the selection.
+  const release = () => {
+    target.current = null;
+  };
+
+  return (
+    <View style={styles.fill}>
+      <TabBar pages={pages} selected={selected} onSelect={onSelect} />
+      <ScrollView
+        ref={scroller}
+        testID="finance-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        onScrollBeginDrag={release}
+        onTouchStart={release}
+        onLayout={onLayout}
+        style={styles.fill}
+        contentContainerStyle={styles.row}
+      >
+        {pages.map((page, index) => (
+          <View
+            key={page.testID}
+            ref={(view) => {
+              pageViews.current[index] = view;
+            }}
+            testID={page.testID}
+            role="tabpanel"
+            aria-label={page.label}
+            // The page beside the selected one is off screen: keep screen readers out of it.
+            aria-hidden={index !== selected}
+            style={{ width }}
+          >
+            {page.content}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TabBar({ pages, selected, onSelect }: FinancePagerProps) {
+  const { colors, lv } = useLvTheme();
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.tabBar,
+        {
+          backgroundColor: lv.components.appBar.background,
+          borderBottomColor: lv.components.divider.color,
+        },
+      ]}
+    >
+      {pages.map((page, index) => {
+        const isSelected = index === selected;
+        return (
+          <TouchableRipple
+            key={page.testID}
+            testID={`${page.testID}-tab`}
+            role="tab"
+            aria-selected={isSelected}
+            accessibilityLabel={page.label}
+            onPress={() => onSelect(index)}
+            rippleColor={cssWithOpacity(colors.primary, 0.12)}
+            style={styles.tab}
+          >
+            <View style={styles.tabInner}>
+              <Text
+                variant="titleSmall"
+                numberOfLines={1}
+                style={{ color: isSelected ? colors.primary : cssWithOpacity(lv.ink, 0.7) }}
+              >
+                {page.label}
+              </Text>
+              <View
+                style={[
+                  styles.indicator,
+                  { backgroundColor: isSelected ? colors.primary : 'transparent' },
+                ]}
+              />
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexGrow: 1 },
+  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, minHeight: 48 },
+  tabInner: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 14 },
+  indicator: { height: 3, alignSelf: 'stretch', marginTop: 11, borderRadius: 1.5 },
+});

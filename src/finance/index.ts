@@ -1,0 +1,4 @@
+// What the app may use of finance.
+export { FinanceScreen } from './finance-screen';
+export { CostsController } from './costs-controller';
+export type { Cost } from './cost';

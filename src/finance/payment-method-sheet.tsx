@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { LvSheet, useLvTheme } from '@/design-system';
+
+import { PAYMENT_METHODS, type PaymentMethod } from './payment-operations';
+
+export interface PaymentMethodSheetProps {
+  visible: boolean;
+  /** A line was tapped: the sheet is to close and the payment be settled by `method`. */
+  onChoose: (method: PaymentMethod) => void;
+  /** Closed without a choice. */
+  onDismiss: () => void;
+}
+
+/** "Forma de pagamento": cash, Pix or card. */
+export function PaymentMethodSheet({ visible, onChoose, onDismiss }: PaymentMethodSheetProps) {
+  const { colors, lv } = useLvTheme();
+  return (
+    <LvSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="payment-method-sheet"
+      keyboardExtraPadding={16}
+    >
+      <Text
+        variant="titleLarge"
+        role="heading"
+        style={{ color: lv.ink, marginBottom: lv.spacing.sm }}
+      >
+        Forma de pagamento
+      </Text>
+      {PAYMENT_METHODS.map((method) => (
+        <TouchableRipple
+          key={method.wire}
+          testID={`payment-method-${method.wire}`}
+          role="button"
+          accessibilityLabel={method.label}
+          onPress={() => onChoose(method.wire)}
+          style={[styles.line, { borderRadius: lv.radii.md }]}
+        >
+          <View style={styles.row}>
+            <MaterialCommunityIcons
+              name={method.icon}
+              size={24}
+              color={colors.primary}
+              aria-hidden
+              importantForAccessibility="no"
+            />
+            <Text variant="bodyLarge" style={[styles.label, { color: lv.ink }]}>
+              {method.label}
+            </Text>
+          </View>
+        </TouchableRipple>
+      ))}
+    </LvSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 16 },
+});

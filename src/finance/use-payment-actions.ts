@@ -1,0 +1,79 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { isApiFailure } from '@/api/api-failure';
+import { useStillMounted } from '@/core/use-still-mounted';
+import { useSnackbar } from '@/design-system';
+import type { OperationsController, Payment } from '@/operations';
+
+import { type PaymentMethod, requestCheckoutUrl, settlePayment } from './payment-operations';
+
+export const PAYMENT_SETTLED = 'Pagamento baixado.';
+
+/**
+ * "Baixar" and "Link de cobrança" of the payment rows. A payment with a request
+ * running is busy: both of its actions ignore taps until the request (and the
+ * reload after a settlement) has ended, so money is never sent twice. The state
+ * lives in the tab, not in the rows, so a row scrolled out of the list and back
+ * stays busy. Answers arriving after the tab has left the screen touch nothing.
+ */
+export function usePaymentActions(operations: OperationsController) {
+  const snackbar = useSnackbar();
+  const shown = useStillMounted();
+  const running = useRef(new Set<string>());
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [checkoutUrl, setCheckoutUrl] = useState<string | null>(null);
+  const [settling, setSettling] = useState<Payment | null>(null);
+
+  const track = useCallback(
+    async (id: string, work: () => Promise<void>) => {
+      if (running.current.has(id)) return;
+      running.current.add(id);
+      setBusyIds(new Set(running.current));
+      try {
+        await work();
+      } catch (failure) {
+        // Anything but a service failure is a fault and goes on unhandled.
+        if (!isApiFailure(failure)) throw failure;
+        if (shown.current) snackbar.show(failure.message);
+      } finally {
+        running.current.delete(id);
+        if (shown.current) setBusyIds(new Set(running.current));
+      }
+    },
+    [shown, snackbar],
+  );
+
+  const checkout = useCallback(
+    (payment: Payment) =>
+      void track(payment.id, async () => {
+        const url = await requestCheckoutUrl(operations, payment.id);
+        if (shown.current) setCheckoutUrl(url);
+      }),
+    [operations, shown, track],
+  );
+
+  const askMethod = useCallback((payment: Payment) => {
+    if (!running.current.has(payment.id)) setSettling(payment);
+  }, []);
+
+  const chooseMethod = (method: PaymentMethod) => {
+    const payment = settling;
+    setSettling(null);
+    if (payment === null) return;
+    void track(payment.id, async () => {
+      await settlePayment(operations, payment.id, method);
+      if (shown.current) snackbar.show(PAYMENT_SETTLED);
+    });
+  };
+
+  return {
+    busyIds,
+    checkout,
+    askMethod,
+    checkoutUrl,
+    closeCheckout: () => setCheckoutUrl(null),
+    methodSheetOpen: settling !== null,
+    chooseMethod,
+    dismissMethod: () => setSettling(null),
+  };
+}
