@@ -1,5 +1,12 @@
 import { LvDateTime } from './date-time';
-import { addDays, formatDayLabel, formatIsoDate, formatLongDate, formatTime } from './formatting';
+import {
+  addDays,
+  formatDayLabel,
+  formatIsoDate,
+  formatLongDate,
+  formatTime,
+  parseAmountCents,
+} from './formatting';
 
 // Runs with TZ=America/Sao_Paulo, which kept daylight saving time until 2019.
 describe('date formats', () => {
@@ -32,4 +39,34 @@ describe('date formats', () => {
     expect([after.getDate(), after.getHours()]).toEqual([4, 9]);
     expect(addDays(after, -1).getTime()).toBe(before.getTime());
   });
+});
+
+describe('parseAmountCents', () => {
+  it.each([
+    ['12,50', 1250],
+    ['1.234,56', 123456],
+    ['1,234.56', 123],
+    ['1234.56', 123456],
+    ['1.234', 123],
+    ['R$ 10', 1000],
+    ['R$\u00A01.000,00', 100000],
+    ['  10 ', 1000],
+    ['10', 1000],
+    ['0', 0],
+    ['0,004', 0],
+    ['0,005', 1],
+    ['1.005', 101],
+    ['2,345', 235],
+    [',5', 50],
+    ['7,', 700],
+  ])('%p is %p cents', (text, cents) => {
+    expect(parseAmountCents(text)).toBe(cents);
+  });
+
+  it.each(['', '   ', 'R$', ',', '.', '1.2.3', '1,2,3', '-5', '12a', '1e3', '9'.repeat(20)])(
+    '%p cannot be read',
+    (text) => {
+      expect(parseAmountCents(text)).toBeNull();
+    },
+  );
 });

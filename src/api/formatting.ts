@@ -56,3 +56,34 @@ export function formatMoney(cents: number): string {
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${negative ? '-' : ''}R$${NBSP}${grouped},${fraction}`;
 }
+
+const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
+
+/**
+ * Typed money as integer cents, or null when it cannot be read. "R$" and spaces
+ * are ignored; with both "," and "." the dot groups thousands and the comma is
+ * the decimal mark (1.234,56), a lone comma is the decimal mark (12,50), and
+ * dots alone are decimal points (1.234 is one point two three four). Rounded to
+ * the cent, halves up. Negative amounts, and amounts too large to count exactly
+ * in cents, give null. Callers decide whether 0 is acceptable.
+ */
+export function parseAmountCents(text: string): number | null {
+  let cleaned = text.trim().split('R$').join('').replace(/\s/g, '');
+  if (cleaned === '') return null;
+  if (cleaned.includes(',') && cleaned.includes('.')) {
+    cleaned = cleaned.replace(/\./g, '').replace(/,/g, '.');
+  } else if (cleaned.includes(',')) {
+    cleaned = cleaned.replace(/,/g, '.');
+  }
+  const match = DECIMAL.exec(cleaned);
+  if (!match) return null;
+  const whole = match[1] ?? '';
+  const fraction = match[2] ?? '';
+  if (whole === '' && fraction === '') return null;
+  // Decimal digits, not a binary float: 1.005 is 101 cents, as written.
+  const cents =
+    Number(whole === '' ? '0' : whole) * 100 +
+    Number(fraction.padEnd(2, '0').slice(0, 2)) +
+    (fraction.length > 2 && fraction[2]! >= '5' ? 1 : 0);
+  return Number.isSafeInteger(cents) ? cents : null;
+}
