@@ -4,3 +4,6 @@ export { openQuotesCount } from './quote';
 export type { Quote } from './quote';
 export { LocationsScreen } from './locations-screen';
 export { TeamScreen } from './team-screen';
+export { QuotesScreen } from './quotes-screen';
+export { LoyaltyScreen } from './loyalty-screen';
+export { ClubScreen } from './club-screen';
