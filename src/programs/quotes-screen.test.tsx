@@ -57,10 +57,11 @@ describe('QuotesScreen', () => {
   it('sends the chosen chip as the "status" query, "Todos" as none, and marks the chosen one', async () => {
     const { queries } = await renderQuotes();
     const chip = (key: string) => screen.getByTestId(`quote-chip-${key}`);
-    expect(chip('all').props.accessibilityState).toMatchObject({ selected: true });
+    const checked = () =>
+      screen.getAllByRole('radio', { checked: true }).map((c) => c.props.accessibilityLabel);
+    expect(checked()).toEqual(['Todos']);
     await act(async () => fireEvent.press(chip('approved')));
-    expect(chip('approved').props.accessibilityState).toMatchObject({ selected: true });
-    expect(chip('all').props.accessibilityState).toMatchObject({ selected: false });
+    expect(checked()).toEqual(['Aprovado']);
     await act(async () => fireEvent.press(chip('approved')));
     await act(async () => fireEvent.press(chip('under_review')));
     await act(async () => fireEvent.press(chip('all')));
