@@ -77,7 +77,6 @@ function LowStockBanner({ count }: { count: number }) {
   return (
     <View
       testID="stock-banner"
-      accessibilityRole="alert"
       style={[
         styles.banner,
         {
