@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/api/api-client';
@@ -64,6 +65,33 @@ describe('registry', () => {
     act(() => counter.bump());
     act(() => counter.bump());
     expect(screen.getByText('n=2')).toBeTruthy();
+  });
+
+  it('re-renders a watcher for a change made after it rendered but before it subscribed', () => {
+    class Counter extends ChangeNotifier {
+      value = 0;
+      bump() {
+        this.value += 1;
+        this.notifyListeners();
+      }
+    }
+    const counter = new Counter();
+    function View() {
+      return <Text>{`n=${useWatch(Counter).value}`}</Text>;
+    }
+    // Layout effects run before the watcher's subscription: a load that ends this early
+    // (an answer already at hand) must still reach the screen.
+    function EarlyChange() {
+      useLayoutEffect(() => counter.bump(), []);
+      return null;
+    }
+    render(
+      <RegistryProvider registry={new AppRegistry().register(Counter, counter)}>
+        <View />
+        <EarlyChange />
+      </RegistryProvider>,
+    );
+    expect(screen.getByText('n=1')).toBeTruthy();
   });
 });
 

@@ -3,6 +3,15 @@ export type Listener = () => void;
 /** Minimal observable base for controllers: synchronous, in registration order. */
 export class ChangeNotifier {
   private listeners: Listener[] = [];
+  private notifications = 0;
+
+  /**
+   * How many times listeners were told of a change. A watcher compares it with
+   * what it rendered, so a change made before it subscribed is not missed.
+   */
+  get changeCount(): number {
+    return this.notifications;
+  }
 
   addListener(listener: Listener): void {
     this.listeners.push(listener);
@@ -18,6 +27,7 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
+    this.notifications += 1;
     // A listener may remove itself while we iterate.
     for (const listener of [...this.listeners]) listener();
   }

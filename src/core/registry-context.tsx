@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import type { ChangeNotifier } from './change-notifier';
@@ -42,24 +42,17 @@ export function useWatchIfRegistered<T extends ChangeNotifier>(key: ClassKey<T>)
 }
 
 function useWatchOf<T extends ChangeNotifier | null>(controller: T): T {
-  // Controllers mutate in place, so a counter bumped on every notification is the snapshot.
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!controller) return () => undefined;
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
     },
     [controller],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  // Controllers mutate in place, so their notification count is the snapshot: a
+  // change between this render and the subscription still shows as a new value.
+  const snapshot = () => controller?.changeCount ?? 0;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return controller;
 }
