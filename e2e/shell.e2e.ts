@@ -108,18 +108,59 @@ test.describe('tab shell', () => {
 });
 
 test.describe('More menu', () => {
-  test('an entry whose page is not built yet opens the not-found page inside the tab', async ({
+  test('every row of the owner opens its page, none the not-found page', async ({ page }) => {
+    // Row, address and the title of its page. "Configurações" is disabled and opens nothing.
+    const rows: [string, string, string][] = [
+      ['services', '/more/services', 'Serviços'],
+      ['loyalty', '/more/loyalty', 'Fidelidade'],
+      ['club', '/more/club', 'Clube'],
+      ['quotes', '/more/quotes', 'Orçamentos'],
+      ['catalog', '/more/catalog', 'Produtos'],
+      ['inventory', '/more/inventory', 'Estoque'],
+      ['team', '/more/team', 'Equipe'],
+      ['locations', '/more/locations', 'Unidades'],
+      ['appearance', '/more/appearance', 'Aparência'],
+      ['notifications', '/more/notifications', 'Notificações'],
+    ];
+    await open(page, '/login');
+    await signIn(page, 'dona');
+    await page.getByTestId('tab-MoreTab').click();
+    // Every row of the menu is in the table above, or is the disabled one.
+    const keys = () =>
+      page
+        .locator('[data-testid^="more-entry-"]:not([data-testid$="-content"])')
+        .evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-testid')))]);
+    await expect
+      .poll(keys)
+      .toEqual([...rows.map(([key]) => `more-entry-${key}`), 'more-entry-settings']);
+    const notFound = page.getByText('Página não encontrada').filter({ visible: true });
+    for (const [key, path, title] of rows) {
+      await page.getByTestId(`more-entry-${key}`).click();
+      await expectPath(page, path);
+      await expect(
+        page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first(),
+      ).toBeVisible();
+      await expect(notFound).toHaveCount(0);
+      await shot(page, `more-${key}`);
+      await page.getByLabel('Voltar').filter({ visible: true }).click();
+      await expectPath(page, '/more');
+    }
+    const settings = page.getByTestId('more-entry-settings');
+    await expect(settings).toContainText('Em breve');
+    await settings.click({ force: true });
+    await expectPath(page, '/more');
+    await expect(notFound).toHaveCount(0);
+  });
+
+  test('an address outside the app opens the not-found page, which leads home', async ({
     page,
   }) => {
     await open(page, '/login');
     await signIn(page, 'dona');
-    await page.getByTestId('tab-MoreTab').click();
-    await page.getByTestId('more-entry-services').click();
-    await expectPath(page, '/more/services');
+    await open(page, '/more/nada-aqui');
     await expect(page.getByText('Este endereço não existe no aplicativo.')).toBeVisible();
-    await expect(page.getByTestId('tab-MoreTab')).toBeVisible();
-    await page.getByLabel('Voltar').click();
-    await expectPath(page, '/more');
+    await page.getByText('Ir para o início').click();
+    await expectPath(page, '/home');
   });
 
   test('"Sair" asks first: "Cancelar" stays, "Sair" returns to an empty form', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { createService } from './app';
 import { localNow } from './context';
 import { findCollision } from './routes/operations';
+import { QUOTE_STATUSES } from './routes/programs';
 import { reseed, seedIfEmpty } from './seed/seed';
 import { startService } from './test-support/harness';
 import { dateInZone } from './time';
@@ -118,4 +119,35 @@ describe('seed', () => {
       await service.close();
     }
   });
+
+  it.each(['demo', 'outra'])(
+    'gives %s data for every screen of the app, low stock and every quote status included',
+    async (company) => {
+      const service = await startService();
+      try {
+        const token = await service.signIn(company, 'dona');
+        const get = async (path: string) => (await service.call('GET', path, { token })).body;
+        const state = await get('/api/state');
+        expect(
+          state.services.some((s: { requiresEvaluation: boolean }) => s.requiresEvaluation),
+        ).toBe(true);
+        const { products } = await get('/api/catalog/products');
+        expect(products.length).toBeGreaterThan(3);
+        const inventory = await get('/api/inventory');
+        expect(inventory.alerts.lowStock.length).toBeGreaterThan(1);
+        expect(inventory.products.length).toBeGreaterThan(inventory.alerts.lowStock.length);
+        const { quotes } = await get('/api/quotes');
+        expect(new Set(quotes.map((q: { status: string }) => q.status))).toEqual(
+          new Set(QUOTE_STATUSES),
+        );
+        const loyalty = await get('/api/loyalty');
+        expect(loyalty.balances.length).toBeGreaterThan(1);
+        const club = await get('/api/club');
+        expect(club.plans.length).toBeGreaterThan(1);
+        expect(club.subscriptions.length).toBeGreaterThan(1);
+      } finally {
+        await service.close();
+      }
+    },
+  );
 });

@@ -38,11 +38,8 @@ export const service = {
   },
 };
 
-/** The snapshot the service sends to `username`, read over its own API. */
-export async function stateOf(
-  username: string,
-  company = DEMO_COMPANY,
-): Promise<Record<string, unknown[]>> {
+/** Signs `username` in over the service's own API and returns the bearer token. */
+async function tokenOf(username: string, company: string): Promise<string> {
   const signIn = await fetch(serviceUrl('/api/auth'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -55,11 +52,48 @@ export async function stateOf(
   });
   expect(signIn.ok).toBe(true);
   const { accessToken } = (await signIn.json()) as { accessToken: string };
-  const state = await fetch(serviceUrl('/api/state'), {
-    headers: { authorization: `Bearer ${accessToken}` },
+  return accessToken;
+}
+
+/** What the service answers `username` at `pathname`, read as the mobile app would. */
+export async function answerOf<T = Record<string, unknown>>(
+  username: string,
+  pathname: string,
+  company = DEMO_COMPANY,
+): Promise<T> {
+  const token = await tokenOf(username, company);
+  const answer = await fetch(serviceUrl(pathname), {
+    headers: { authorization: `Bearer ${token}` },
   });
-  expect(state.ok).toBe(true);
-  return (await state.json()) as Record<string, unknown[]>;
+  expect(answer.ok).toBe(true);
+  return (await answer.json()) as T;
+}
+
+/** The snapshot the service sends to `username`, read over its own API. */
+export function stateOf(
+  username: string,
+  company = DEMO_COMPANY,
+): Promise<Record<string, unknown[]>> {
+  return answerOf<Record<string, unknown[]>>(username, '/api/state', company);
+}
+
+export interface ServiceQuote {
+  id: string;
+  status: string;
+  customerName: string | null;
+  serviceName: string | null;
+}
+
+/** Every quote the service holds for `username`'s company, newest first. */
+export async function quotesOf(username: string, company = DEMO_COMPANY): Promise<ServiceQuote[]> {
+  return (await answerOf<{ quotes: ServiceQuote[] }>(username, '/api/quotes', company)).quotes;
+}
+
+/** Quotes still waiting for the business, as the home shortcut counts them. */
+export function openQuotes(quotes: ServiceQuote[]): ServiceQuote[] {
+  return quotes.filter((q) =>
+    ['requested', 'under_review'].includes(q.status.trim().toLowerCase()),
+  );
 }
 
 export async function open(page: Page, pathname: string): Promise<void> {

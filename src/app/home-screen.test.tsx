@@ -1,35 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { GoContext } from '@/core/navigation';
+import { QuotesController } from '@/programs';
 import type { PainelRole } from '@/session/painel-role';
 import { operationsHarness, sessionUser } from '@/test-support/operations-harness';
 import type { HarnessOptions } from '@/test-support/operations-harness';
 
-import { QuotesSummarySource } from './home/quotes-source';
 import { HomeScreen } from './home-screen';
 
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
 
-class FakeQuotes extends QuotesSummarySource {
-  loaded = false;
-  quotes: { status: string }[] = [];
-  loads = 0;
-  async load() {
-    this.loads += 1;
-  }
-  async ensureLoaded() {
-    if (!this.loaded) await this.load();
-  }
-  answer(statuses: string[]) {
-    this.quotes = statuses.map((status) => ({ status }));
-    this.loaded = true;
-    this.notifyListeners();
-  }
-}
-
-async function renderHome(options: HarnessOptions & { quotes?: FakeQuotes } = {}) {
+async function renderHome(options: HarnessOptions = {}) {
   const harness = await operationsHarness(options);
-  if (options.quotes) harness.registry.register(QuotesSummarySource, options.quotes);
+  const quotes = harness.registry.get(QuotesController);
+  /** Answers GET /api/quotes with quotes of these statuses and loads them. */
+  const loadQuotes = async (statuses: string[]) => {
+    harness.fake.on('GET /api/quotes', {
+      json: { quotes: statuses.map((status, i) => ({ id: `q${i}`, status })) },
+    });
+    await act(() => quotes.load());
+  };
   const go = jest.fn();
   render(
     harness.wrap(
@@ -39,7 +29,7 @@ async function renderHome(options: HarnessOptions & { quotes?: FakeQuotes } = {}
     ),
   );
   await act(async () => {});
-  return { ...harness, go };
+  return { ...harness, go, quotes, loadQuotes };
 }
 
 const appt = (id: string, time: string, status = 'confirmed') => ({
@@ -136,26 +126,31 @@ describe('HomeScreen', () => {
       ['finance', ['booking', 'client', 'payment']],
       ['marketing', ['booking', 'client']],
     ])('%s sees %j', async (role, expected) => {
-      const quotes = new FakeQuotes();
-      quotes.loaded = true;
-      await renderHome({ user: sessionUser(role), quotes });
+      const { loadQuotes } = await renderHome({ user: sessionUser(role) });
+      await loadQuotes([]);
       expect([...new Set(shortcuts())]).toEqual(expected);
     });
 
     it('counts open quotes and shows the shortcut only once quotes are loaded', async () => {
-      const quotes = new FakeQuotes();
-      const { go } = await renderHome({ quotes });
+      const { go, loadQuotes } = await renderHome();
       expect(screen.queryByText(/^Orçamentos/)).toBeNull();
-      act(() => quotes.answer(['requested', ' Requested ', 'under_review', 'approved']));
+      await loadQuotes(['requested', ' Requested ', 'under_review', 'approved']);
       fireEvent.press(screen.getByText('Orçamentos · 3 em aberto'));
       expect(go).toHaveBeenCalledWith('/more/quotes');
-      act(() => quotes.answer(['approved']));
+      await loadQuotes(['approved']);
       expect(screen.getByText('Orçamentos')).toBeTruthy();
     });
 
-    it('has no quotes shortcut when no quotes source is registered', async () => {
-      await renderHome();
+    it('keeps the shortcut absent, or its last text, when quotes fail to load', async () => {
+      const { fake, quotes, loadQuotes } = await renderHome();
+      fake.on('GET /api/quotes', { status: 500, json: { error: 'Fora do ar.' } });
+      await act(() => quotes.load());
       expect(screen.queryByText(/^Orçamentos/)).toBeNull();
+      await loadQuotes(['requested']);
+      fake.on('GET /api/quotes', { status: 500, json: { error: 'Fora do ar.' } });
+      await act(() => quotes.load());
+      expect(screen.getByText('Orçamentos · 1 em aberto')).toBeTruthy();
+      expect(screen.queryByText(/Fora do ar/)).toBeNull();
     });
 
     it('goes to the agenda and finance, and opens the two sheets', async () => {
@@ -183,12 +178,15 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Tentar novamente')).toBeTruthy();
   });
 
-  it('refreshes operations and then quotes when the role may see them', async () => {
-    const quotes = new FakeQuotes();
-    const { fake } = await renderHome({ quotes });
+  it.each<[PainelRole, number]>([
+    ['owner', 1],
+    ['finance', 0],
+  ])('refreshes operations, then quotes when the role may see them (%s)', async (role, loads) => {
+    const { fake } = await renderHome({ user: sessionUser(role) });
+    fake.on('GET /api/quotes', { json: { quotes: [] } });
     const scroll = screen.getByTestId('home-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(fake.requestsTo('GET /api/state')).toHaveLength(2);
-    expect(quotes.loads).toBe(1);
+    expect(fake.requestsTo('GET /api/quotes')).toHaveLength(loads);
   });
 });

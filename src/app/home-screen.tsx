@@ -6,7 +6,7 @@ import { LvDateTime } from '@/api/date-time';
 import { formatLongDate } from '@/api/formatting';
 import { DeviceServices } from '@/core/device-services';
 import { useGo } from '@/core/navigation';
-import { useRead, useWatch, useWatchIfRegistered } from '@/core/registry-context';
+import { useRead, useWatch } from '@/core/registry-context';
 import { useAfterFirstFrame } from '@/core/use-after-first-frame';
 import {
   cssWithOpacity,
@@ -21,13 +21,13 @@ import {
   usePullToRefresh,
 } from '@/design-system';
 import { NewAppointmentSheet, NewClientSheet, OperationsController } from '@/operations';
+import { openQuotesCount, QuotesController } from '@/programs';
 import { roleLabel } from '@/session/painel-role';
 import { hasPermission } from '@/session/permissions';
 import { SessionController } from '@/session/session-controller';
 
 import { DaySummary } from './home/day-summary';
 import { greetingFor, greetingName } from './home/greeting';
-import { openQuotesCount, QuotesSummarySource } from './home/quotes-source';
 import { ShortcutRow } from './home/shortcut-row';
 import { NextAppointmentCard, TodayList } from './home/today-list';
 
@@ -35,7 +35,7 @@ import { NextAppointmentCard, TodayList } from './home/today-list';
 export function HomeScreen() {
   const session = useWatch(SessionController);
   const operations = useWatch(OperationsController);
-  const quotes = useWatchIfRegistered(QuotesSummarySource);
+  const quotes = useWatch(QuotesController);
   const clock = useRead(DeviceServices).platform.clock;
   const go = useGo();
   const { colors, fonts, lv } = useLvTheme();
@@ -47,7 +47,7 @@ export function HomeScreen() {
 
   const refresh = usePullToRefresh(async () => {
     await operations.load();
-    if (maySeeQuotes && quotes) await quotes.load();
+    if (maySeeQuotes) await quotes.load();
   });
   useAfterFirstFrame(() => void operations.ensureLoaded());
 
@@ -85,7 +85,7 @@ export function HomeScreen() {
         {text}
       </Text>
     );
-    const open = quotes ? openQuotesCount(quotes.quotes) : 0;
+    const open = openQuotesCount(quotes.quotes);
 
     content = (
       <View>
@@ -137,7 +137,7 @@ export function HomeScreen() {
             onPress={() => go('/finance')}
           />
         ) : null}
-        {maySeeQuotes && quotes?.loaded ? (
+        {maySeeQuotes && quotes.loaded ? (
           <ShortcutRow
             testID="home-shortcut-quotes"
             icon="file-document-outline"

@@ -2,11 +2,13 @@ import { ApiClient } from '@/api/api-client';
 import type { FetchLike } from '@/api/api-client';
 import { DeviceServices } from '@/core/device-services';
 import { AppRegistry } from '@/core/registry';
+import { ProductsController, StockController } from '@/catalog';
 import { AppearanceSettings, LocaleSetup } from '@/design-system';
 import { CostsController } from '@/finance';
 import { NotificationPreferences, PushService } from '@/notifications';
 import { OperationsController } from '@/operations';
 import type { BuildSettings, PlatformServices } from '@/platform';
+import { QuotesController } from '@/programs';
 import { AuthRepository } from '@/session/auth-repository';
 import { SessionController } from '@/session/session-controller';
 import { TokenStore } from '@/session/token-store';
@@ -63,7 +65,10 @@ export function buildRegistry({ platform, settings, fetch }: RegistryOptions): A
       .register(SessionController, session)
       // Data controllers: each loads nothing until a screen or the root listener asks.
       .register(OperationsController, new OperationsController(api, platform.clock))
+      .register(QuotesController, new QuotesController(api))
       .register(CostsController, new CostsController(api))
+      .register(ProductsController, new ProductsController(api))
+      .register(StockController, new StockController(api))
       // The switches the notification settings screen shows (the push service reads them too).
       .register(NotificationPreferences, notificationPreferences)
       // Services of the run that belong to no area.

@@ -2,9 +2,9 @@ import { act } from '@testing-library/react-native';
 
 import { ApiDataController } from '@/api/api-data-controller';
 import type { JsonObject } from '@/api/json';
+import { QuotesController } from '@/programs';
 import { appKit, signInAs } from '@/test-support/app-kit';
 
-import { QuotesSummarySource } from './home/quotes-source';
 import { attachRootSessionListener } from './root-session-listener';
 
 /** A data controller no list knows of: registering it is all it takes. */
@@ -21,16 +21,6 @@ class ThrowawayController extends ApiDataController<string[]> {
   }
   protected clear(): void {
     this.items = [];
-  }
-}
-
-class FakeQuotes extends QuotesSummarySource {
-  loaded = false;
-  quotes = [];
-  ensured = 0;
-  async load() {}
-  async ensureLoaded() {
-    this.ensured += 1;
   }
 }
 
@@ -72,9 +62,9 @@ describe('root session listener', () => {
 
   it('treats a session already signed in when it is attached as a sign-in', async () => {
     const kit = appKit();
-    kit.fake.on('GET /api/state', { json: { services: [{ id: 's1', name: 'Corte' }] } });
-    const quotes = new FakeQuotes();
-    kit.registry.register(QuotesSummarySource, quotes);
+    kit.fake
+      .on('GET /api/state', { json: { services: [{ id: 's1', name: 'Corte' }] } })
+      .on('GET /api/quotes', { json: { quotes: [{ id: 'q1', status: 'requested' }] } });
     await signInAs(kit, 'owner');
     expect(kit.fake.requestsTo('GET /api/state')).toHaveLength(0);
 
@@ -82,19 +72,20 @@ describe('root session listener', () => {
     await act(async () => undefined);
     expect(kit.fake.requestsTo('GET /api/state')).toHaveLength(1);
     expect(kit.operations.services).toHaveLength(1);
-    expect(quotes.ensured).toBe(1);
+    expect(kit.fake.requestsTo('GET /api/quotes')).toHaveLength(1);
+    expect(kit.registry.get(QuotesController).quotes).toHaveLength(1);
   });
 
   it.each([
     ['owner', 1],
     ['finance', 0],
-  ])('starts the quotes only for a role that may see them (%s)', async (role, ensured) => {
+  ])('loads the quotes only for a role that may see them (%s)', async (role, ensured) => {
     const kit = appKit();
-    kit.fake.on('GET /api/state', { json: {} });
-    const quotes = new FakeQuotes();
-    kit.registry.register(QuotesSummarySource, quotes);
+    kit.fake.on('GET /api/state', { json: {} }).on('GET /api/quotes', { json: { quotes: [] } });
     attachRootSessionListener(kit.registry);
     await act(async () => signInAs(kit, role as 'owner' | 'finance'));
-    expect(quotes.ensured).toBe(ensured);
+    await act(async () => undefined);
+    expect(kit.fake.requestsTo('GET /api/quotes')).toHaveLength(ensured);
+    expect(kit.registry.get(QuotesController).loaded).toBe(ensured === 1);
   });
 });

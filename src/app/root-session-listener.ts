@@ -1,9 +1,8 @@
 import type { AppRegistry } from '@/core/registry';
 import { OperationsController } from '@/operations';
+import { QuotesController } from '@/programs';
 import { hasPermission } from '@/session/permissions';
 import { SessionController } from '@/session/session-controller';
-
-import { QuotesSummarySource } from './home/quotes-source';
 
 /**
  * Starts the first loads on sign-in and empties every data controller of the
@@ -18,8 +17,8 @@ export function attachRootSessionListener(registry: AppRegistry): () => void {
   const listener = () => {
     if (session.status === 'authenticated') {
       void registry.get(OperationsController).ensureLoaded();
-      if (registry.has(QuotesSummarySource) && hasPermission(session.user, 'quotesView')) {
-        void registry.get(QuotesSummarySource).ensureLoaded();
+      if (hasPermission(session.user, 'quotesView')) {
+        void registry.get(QuotesController).ensureLoaded();
       }
     } else if (session.status === 'unauthenticated') {
       registry.resetDataControllers();

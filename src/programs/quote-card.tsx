@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
+
+import { quoteStatusLabel, quoteStatusTone } from './quote';
+import type { Quote } from './quote';
+
+export interface QuoteCardProps {
+  quote: Quote;
+  onPress: (quote: Quote) => void;
+}
+
+/** One request: who asked and for which service, with its status. */
+export const QuoteCard = memo(function QuoteCard({ quote, onPress }: QuoteCardProps) {
+  const { lv } = useLvTheme();
+  const customer = quote.customerName ?? 'Cliente';
+  const service = quote.serviceName ?? 'Serviço';
+  const label = quoteStatusLabel(quote.status);
+  return (
+    <Card
+      mode="outlined"
+      testID={`quote-card-${quote.id}`}
+      onPress={() => onPress(quote)}
+      accessibilityRole="button"
+      accessibilityLabel={`${customer}, ${service}, ${label}`}
+      style={{ marginBottom: lv.spacing.sm }}
+    >
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
+            {customer}
+          </Text>
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: cssWithOpacity(lv.ink, 0.65) }}
+          >
+            {service}
+          </Text>
+        </View>
+        <LvStatusBadge label={label} tone={quoteStatusTone(quote.status)} />
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 72 },
+  texts: { flex: 1, marginRight: 8 },
+});
