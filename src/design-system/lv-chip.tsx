@@ -88,6 +88,7 @@ export function LvChip({ label, selected, onPress, kind = 'radio', testID, style
       style={[styles.touch, style]}
     >
       <View
+        testID={testID ? `${testID}-drawn` : undefined}
         style={[
           styles.chip,
           {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { LV_OVERLAY_MAX_WIDTH } from './lv-sheet';
+import { LV_OVERLAY_MAX_WIDTH, overlayFocusTarget } from './lv-sheet';
 import { useLvTheme } from './use-lv-theme';
 
 export interface LvDialogProps {
@@ -34,25 +34,12 @@ export function LvDialog({ visible, title, onDismiss, children, actions, testID 
       {...({ 'aria-label': title } as object)}
     >
       <View style={[styles.root, { padding: lv.spacing.xl }]}>
-        {onDismiss ? (
-          <Pressable
-            style={[StyleSheet.absoluteFill, backdrop]}
-            onPress={onDismiss}
-            role="button"
-            accessibilityLabel="Fechar"
-            // A pointer's way out; keyboards close with Escape, Android with back.
-            tabIndex={-1}
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
-        ) : (
-          <View
-            style={[StyleSheet.absoluteFill, backdrop]}
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
-        )}
+        {/* The card first, the backdrop after it and below it: see LvSheet. */}
         <View
           testID={testID}
+          tabIndex={overlayFocusTarget.tabIndex}
           style={[
+            overlayFocusTarget.style,
             styles.card,
             {
               backgroundColor: colors.elevation.level3,
@@ -69,6 +56,22 @@ export function LvDialog({ visible, title, onDismiss, children, actions, testID 
             {actions}
           </View>
         </View>
+        {onDismiss ? (
+          <Pressable
+            style={[StyleSheet.absoluteFill, backdrop]}
+            onPress={onDismiss}
+            role="button"
+            accessibilityLabel="Fechar"
+            // A pointer's way out; keyboards close with Escape, Android with back.
+            tabIndex={-1}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        ) : (
+          <View
+            style={[StyleSheet.absoluteFill, backdrop]}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        )}
       </View>
     </Modal>
   );
@@ -79,6 +82,6 @@ const DIALOG_RADIUS = 28;
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '100%', maxWidth: LV_OVERLAY_MAX_WIDTH },
+  card: { width: '100%', maxWidth: LV_OVERLAY_MAX_WIDTH, zIndex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
 });

@@ -16,6 +16,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +26,17 @@ import { useLvTheme } from './use-lv-theme';
 
 /** Sheets and dialogs keep to this width, centred, on tablets and desktops. */
 export const LV_OVERLAY_MAX_WIDTH = 560;
+
+/**
+ * The surface of a sheet or dialog takes the focus when it opens (not Tab later on), so a
+ * screen reader starts at its title and no button is pressed by a stray Enter; Tab then
+ * goes to its first control.
+ */
+export const overlayFocusTarget: { tabIndex?: -1; style?: ViewStyle } =
+  Platform.OS === 'web'
+    ? // Focused by script only: the dialog is the landmark, no ring drawn around it.
+      { tabIndex: -1, style: { outlineStyle: 'none' } as unknown as ViewStyle }
+    : {};
 
 export interface LvSheetProps {
   visible: boolean;
@@ -104,15 +116,10 @@ export function LvSheet({
       {...dialogName}
     >
       <View style={[styles.root, { paddingTop: insets.top }]} onLayout={onScreenLayout}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-          onPress={onDismiss}
-          role="button"
-          accessibilityLabel="Fechar"
-          // A pointer's way out; keyboards close with Escape, Android with back.
-          tabIndex={-1}
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
+        {/*
+          The sheet comes first and the backdrop after it, drawn below it: the browser's
+          focus trap gives the first focusable element the focus when the sheet opens.
+        */}
         <KeyboardAvoidingView
           behavior={Platform.OS === 'web' ? undefined : 'padding'}
           style={styles.avoider}
@@ -121,7 +128,9 @@ export function LvSheet({
           <View
             testID={testID}
             onLayout={onSheetLayout}
+            tabIndex={overlayFocusTarget.tabIndex}
             style={[
+              overlayFocusTarget.style,
               styles.sheet,
               {
                 backgroundColor: colors.surface,
@@ -147,6 +156,15 @@ export function LvSheet({
             </ScrollView>
           </View>
         </KeyboardAvoidingView>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          onPress={onDismiss}
+          role="button"
+          accessibilityLabel="Fechar"
+          // A pointer's way out; keyboards close with Escape, Android with back.
+          tabIndex={-1}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
         <LvSnackbarOutlet
           bottom={
             screenHeight > 0
@@ -161,7 +179,8 @@ export function LvSheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  avoider: { maxHeight: '100%', justifyContent: 'flex-end' },
+  // Above the backdrop that follows it.
+  avoider: { maxHeight: '100%', justifyContent: 'flex-end', zIndex: 1 },
   sheet: {
     maxHeight: '100%',
     overflow: 'hidden',

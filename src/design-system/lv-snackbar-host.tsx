@@ -128,5 +128,13 @@ export function useSnackbar(): LvSnackbar {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  wrapper: { left: 0, right: 0, width: 'auto', maxWidth: MAX_WIDTH, marginHorizontal: 'auto' },
+  // Above a sheet's surface, which sits above its backdrop.
+  wrapper: {
+    left: 0,
+    right: 0,
+    width: 'auto',
+    maxWidth: MAX_WIDTH,
+    marginHorizontal: 'auto',
+    zIndex: 2,
+  },
 });

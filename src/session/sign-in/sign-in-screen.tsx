@@ -1,5 +1,12 @@
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Text as NativeText,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiClient } from '@/api/api-client';
@@ -42,7 +49,8 @@ export function SignInScreen() {
   const passwordRef = useRef<LvTextFieldHandle>(null);
   const emailRef = useRef<LvTextFieldHandle>(null);
   const codeRef = useRef<LvTextFieldHandle>(null);
-  const errorRef = useRef<ComponentRef<typeof Text>>(null);
+  // A plain text: Paper's hands out no element that could take the focus.
+  const errorRef = useRef<ComponentRef<typeof NativeText>>(null);
   const mounted = useStillMounted();
 
   // A focus move asked for by a step is carried out once the screen shows the step's
@@ -162,16 +170,15 @@ export function SignInScreen() {
               </Text>
             )}
             {errorLine !== null && (
-              <Text
+              <NativeText
                 ref={errorRef}
-                variant="bodyMedium"
-                style={{ color: theme.colors.error }}
+                style={[theme.fonts.bodyMedium, { color: theme.colors.error }]}
                 testID="login-error"
                 role="alert"
                 {...scriptFocusable}
               >
                 {errorLine}
-              </Text>
+              </NativeText>
             )}
             {recovery.active ? (
               <RecoverySection
