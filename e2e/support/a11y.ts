@@ -240,7 +240,3 @@ export function treeProblems(nodes: readonly AriaNode[]): string[] {
   });
   return problems;
 }
-
-export function expectNoProblems(screen: string, problems: readonly string[]): void {
-  expect(problems, screen).toEqual([]);
-}
