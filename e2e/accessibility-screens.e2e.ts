@@ -18,7 +18,7 @@ test.beforeEach(async () => {
 for (const size of sizes) {
   const tag = `${size.width}x${size.height}`;
 
-  test(`screens at ${tag}: pictures, and sheets and dialogs stay at most 560 wide`, async ({
+  test(`screens at ${tag}: pictures, and sheets and dialogs at most 560 wide, centred`, async ({
     page,
   }) => {
     await page.setViewportSize(size);
@@ -29,12 +29,18 @@ for (const size of sizes) {
     };
     const widthOf = async (testID: string) =>
       (await page.getByTestId(testID).boundingBox())?.width ?? Number.NaN;
+    /** How far the middle of an overlay is from the middle of the window. */
+    const offCentre = async (testID: string) => {
+      const box = (await page.getByTestId(testID).boundingBox())!;
+      return Math.abs(box.x + box.width / 2 - size.width / 2);
+    };
 
     await service.setRelease({ updateAvailable: true, latestVersion: '1.1.0', latestBuild: 2 });
     await open(page, '/login');
     await expect(page.getByText('Nova versão')).toBeVisible();
     await shot('release-dialog');
     expect(await widthOf('release-dialog')).toBeLessThanOrEqual(560);
+    expect(await offCentre('release-dialog')).toBeLessThan(1);
     await page.getByText('Depois').click();
     await expect(page.getByText('Nova versão')).toBeHidden();
     await shot('sign-in');
@@ -50,6 +56,7 @@ for (const size of sizes) {
     await expect(page.getByTestId('booking-client')).toBeVisible();
     await shot('booking-sheet');
     expect(await widthOf('new-appointment-sheet')).toBeLessThanOrEqual(560);
+    expect(await offCentre('new-appointment-sheet')).toBeLessThan(1);
     expect(await widthOf('booking-save')).toBeLessThanOrEqual(560);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('new-appointment-sheet')).toBeHidden();
