@@ -4,7 +4,13 @@ import type { Page } from '@playwright/test';
 import { expectPath, fillSignIn, open, service, signIn } from './support/app';
 import { focusedTestID, focusStop } from './support/a11y';
 import type { FocusStop } from './support/a11y';
-import { appointmentCard, fetchState, openTab, todaysAppointments } from './support/operations';
+import {
+  appointmentCard,
+  fetchState,
+  openMoreEntry,
+  openTab,
+  todaysAppointments,
+} from './support/operations';
 
 test.beforeEach(async () => {
   await service.reset();
@@ -210,4 +216,19 @@ test('a sheet takes the focus when it opens, keeps it while open and gives it ba
   await expect(page.getByRole('dialog', { name: confirmed.clientName })).toBeVisible();
   await expect.poll(insideDialog).toBe(true);
   expect((await focusStop(page)).name).not.toBe('Concluir');
+});
+
+test('a list whose rows take no focus scrolls from the keyboard', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 560 });
+  await open(page, '/login');
+  await signIn(page, 'dona');
+  await openMoreEntry(page, 'team', '/more/team');
+  const list = page.getByTestId('team-list');
+  await expect(page.locator('[data-testid^="team-member-"]').first()).toBeVisible();
+  await expect(list).toHaveAttribute('aria-label', 'Equipe');
+  const scrolled = () => list.evaluate((el) => el.scrollTop);
+  expect(await scrolled()).toBe(0);
+  await list.focus();
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBeGreaterThan(0);
 });
