@@ -10,7 +10,7 @@ test.describe('sign-in and routing', () => {
   test('the owner signs in and lands on the home tab', async ({ page }) => {
     await open(page, '/');
     await expectPath(page, '/login');
-    await expect(page).toHaveTitle('Lumivanta Pro');
+    await expect(page).toHaveTitle('Entrar · Lumivanta Pro');
     await expect(page.getByText('Operação do dia na palma da mão')).toBeVisible();
     await shot(page, 'sign-in');
     await signIn(page, 'dona');

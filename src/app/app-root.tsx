@@ -4,7 +4,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRead, useRegistry } from '@/core/registry-context';
-import { AppearanceSettings, AppThemeProvider, useLvFonts } from '@/design-system';
+import { AppearanceSettings, AppThemeProvider, useAppTheme, useLvFonts } from '@/design-system';
 
 import { AppRouter } from './navigation/app-router';
 import { ReleaseCheckHost } from './release-check/release-check-host';
@@ -15,6 +15,22 @@ export const APP_LOCALE = 'pt-BR';
 /** The routed screen unchanged, or an empty zero-size box when there is none. */
 export function presentRoutedScreen(screen: ReactNode | null | undefined): ReactNode {
   return screen ?? <View style={{ width: 0, height: 0 }} />;
+}
+
+/**
+ * Keeps the web page's own background on the app's page colour, as the page's start-up
+ * script set it from the saved choice, when the choice or the device's scheme changes.
+ */
+function WebPageBackground() {
+  const { theme, dark } = useAppTheme();
+  const background = theme.lv.pageBackground;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const { style } = document.documentElement;
+    style.backgroundColor = background;
+    style.colorScheme = dark ? 'dark' : 'light';
+  }, [background, dark]);
+  return null;
 }
 
 /**
@@ -37,6 +53,7 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <AppThemeProvider settings={appearance}>
+        <WebPageBackground />
         {presentRoutedScreen(fontsReady ? <AppRouter /> : null)}
         <ReleaseCheckHost />
       </AppThemeProvider>

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppRegistry } from '@/core/registry';
@@ -47,10 +47,31 @@ describe('AppearanceScreen', () => {
 
   it('marks only the stored palette as selected', async () => {
     await renderScreen({ 'Lumivanta.palette': 'rose' });
-    expect(screen.getByTestId('palette-rose_elegante-selected')).toBeTruthy();
-    expect(screen.getAllByTestId(/-selected$/)).toHaveLength(1);
-    expect(screen.getByTestId('palette-rose_elegante')).toBeSelected();
-    expect(screen.getByTestId('palette-morquela_oficial')).not.toBeSelected();
+    // The check mark is drawn for the eye; screen readers hear the radio's checked state.
+    const marks = screen.getAllByTestId(/-selected$/, { includeHiddenElements: true });
+    expect(marks.map((m) => m.props.testID)).toEqual(['palette-rose_elegante-selected']);
+    const group = screen.getByLabelText('Paleta');
+    expect(group.props.role).toBe('radiogroup');
+    expect(within(group).getAllByRole('radio')).toHaveLength(20);
+    expect(
+      within(group)
+        .getAllByRole('radio', { checked: true })
+        .map((r) => r.props.testID),
+    ).toEqual(['palette-rose_elegante']);
+    expect(screen.getByRole('radio', { name: 'Rosé Elegante' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Lumivanta Oficial' })).not.toBeChecked();
+  });
+
+  it('offers the modes as one radio group with the stored mode checked', async () => {
+    await renderScreen({ 'Lumivanta.theme': 'dark' });
+    expect(screen.getByLabelText('Modo').props.role).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'Escuro' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Claro' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Sistema' })).not.toBeChecked();
+    // The check mark takes the place of the chosen segment's icon.
+    expect(
+      screen.getByTestId('theme-mode-dark-check', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -77,8 +98,10 @@ describe('AppearanceScreen', () => {
     });
     expect(settings.palette).toBe('ouroNoir');
     expect(store.values.get('Lumivanta.palette')).toBe('ouro_noir');
-    expect(screen.getByTestId('palette-ouro_noir-selected')).toBeTruthy();
-    expect(screen.queryByTestId('palette-morquela_oficial-selected')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('palette-ouro_noir-selected', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('palette-morquela_oficial-selected', hidden)).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Ouro Noir' })).toBeChecked();
   });
 
   it.each([

@@ -1,29 +1,33 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useWatch } from '@/core/registry-context';
 import {
   AppearanceSettings,
   cssWithOpacity,
   LvAppBar,
+  LvChoiceGroup,
+  LvIcon,
   type LvPalette,
   LvPaletteSwatch,
   LvSectionHeader,
+  type LvSegment,
+  LvSegmentedControl,
   LvText,
   lvPalettes,
+  type LvThemeMode,
   lvThemeModes,
+  selectableProps,
   themeModeIcon,
   themeModeLabel,
   useLvTheme,
   wireId,
 } from '@/design-system';
 
-const modeButtons = lvThemeModes.map((mode) => ({
+const modeSegments: readonly LvSegment<LvThemeMode>[] = lvThemeModes.map((mode) => ({
   value: mode,
   label: themeModeLabel(mode),
   icon: themeModeIcon(mode),
-  showSelectedCheck: true,
   testID: `theme-mode-${mode}`,
 }));
 
@@ -44,16 +48,18 @@ export function AppearanceScreen({ onBack }: { onBack?: () => void }) {
         <LvText variant="titleSmall" style={{ marginTop: lv.spacing.lg }}>
           Modo
         </LvText>
-        <SegmentedButtons
-          style={{ marginTop: lv.spacing.sm }}
-          value={settings.themeMode}
-          onValueChange={(mode) => void settings.setThemeMode(mode)}
-          buttons={modeButtons}
-        />
+        <View style={{ marginTop: lv.spacing.sm }}>
+          <LvSegmentedControl
+            label="Modo"
+            value={settings.themeMode}
+            segments={modeSegments}
+            onChange={(mode) => void settings.setThemeMode(mode)}
+          />
+        </View>
         <LvText variant="titleSmall" style={{ marginTop: lv.spacing.xl }}>
           {`Paleta (${palettes.length})`}
         </LvText>
-        <View style={{ marginTop: lv.spacing.sm }}>
+        <LvChoiceGroup label="Paleta" style={{ marginTop: lv.spacing.sm }}>
           {palettes.map((palette) => (
             <PaletteTile
               key={palette.id}
@@ -62,7 +68,7 @@ export function AppearanceScreen({ onBack }: { onBack?: () => void }) {
               onPress={() => void settings.setPalette(palette.id)}
             />
           ))}
-        </View>
+        </LvChoiceGroup>
       </ScrollView>
     </View>
   );
@@ -95,9 +101,8 @@ function PaletteTile({
         onPress={onPress}
         borderless
         testID={`palette-${wireId(palette.id)}`}
-        accessibilityRole="radio"
         accessibilityLabel={palette.name}
-        accessibilityState={{ selected, checked: selected }}
+        {...selectableProps('radio', selected, onPress)}
         style={[styles.ripple, { padding: lv.spacing.md }]}
       >
         <View style={styles.row}>
@@ -117,7 +122,7 @@ function PaletteTile({
             </LvText>
           </View>
           {selected ? (
-            <MaterialCommunityIcons
+            <LvIcon
               name="check-circle"
               size={24}
               color={colors.primary}

@@ -121,6 +121,9 @@ describe('MoreScreen per role', () => {
     fireEvent.press(row('settings'));
     fireEvent.press(row('team'));
     expect(go.mock.calls).toEqual([['/more/team']]);
+    // Rows are buttons; screen readers hear the disabled one as unavailable.
+    expect(screen.getByRole('button', { name: /^Configurações/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Equipe/ })).toBeEnabled();
   });
 
   it('shows the palette name and the mode label, following changes', async () => {

@@ -1,7 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import {
-  type ComponentProps,
   createContext,
   type ReactNode,
   useCallback,
@@ -14,6 +12,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { AppearanceSettings } from './appearance-settings';
 import { buildLvTheme, type LvTheme } from './build-lv-theme';
+import type { LvIconName } from './lv-button';
+import { LvIcon } from './lv-icon';
 import { paletteById } from './lv-palette';
 import { LvSnackbarHost } from './lv-snackbar-host';
 import { toNavigationTheme } from './to-navigation-theme';
@@ -26,9 +26,8 @@ export interface AppThemeValue {
 
 const AppThemeContext = createContext<AppThemeValue | null>(null);
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-// Paper draws its own icons (back arrow, check marks) with the one icon set we ship.
+// Paper draws its own icons (check marks, the FAB's icon) with the one icon set we ship,
+// always as decoration: Paper's icon buttons carry their own names.
 const paperSettings = {
   icon: ({
     name,
@@ -43,8 +42,8 @@ const paperSettings = {
     direction: 'rtl' | 'ltr';
     testID?: string;
   }) => (
-    <MaterialCommunityIcons
-      name={name as IconName}
+    <LvIcon
+      name={name as LvIconName}
       color={color}
       size={size}
       testID={testID}

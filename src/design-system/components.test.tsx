@@ -33,6 +33,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
+// Icons are decoration, hidden from screen readers; queries reach them on purpose.
+const icon = (name: string) => screen.queryByText(`icon:${name}`, { includeHiddenElements: true });
+
 const flat = (style: unknown): Record<string, unknown> =>
   (StyleSheet.flatten(style as object) as Record<string, unknown> | undefined) ?? {};
 
@@ -49,7 +52,7 @@ describe('LvButton', () => {
     fireEvent.press(screen.getByText('Salvar'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('save-spinner')).toBeTruthy();
-    expect(screen.queryByText('icon:check')).toBeNull();
+    expect(icon('check')).toBeNull();
     expect(screen.getByRole('button')).toBeDisabled();
   });
 
@@ -66,7 +69,8 @@ describe('LvButton', () => {
     renderThemed(<LvButton label="Enviar" icon="send" onPress={onPress} />);
     fireEvent.press(screen.getByText('Enviar'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('icon:send')).toBeTruthy();
+    expect(icon('send')).toBeTruthy();
+    expect(screen.queryByText('icon:send')).toBeNull();
     expect(screen.getByRole('button')).toBeEnabled();
   });
 
@@ -172,7 +176,7 @@ describe('LvErrorState', () => {
     renderThemed(<LvErrorState message="Sem conexão" onRetry={onRetry} />);
     expect(screen.getByText('Não foi possível carregar')).toBeTruthy();
     expect(screen.getByText('Sem conexão')).toBeTruthy();
-    expect(flat(screen.getByText('icon:alert-circle-outline').props.style).color).toBe('#C23B3B');
+    expect(flat(icon('alert-circle-outline')?.props.style).color).toBe('#C23B3B');
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
@@ -245,7 +249,7 @@ describe('LvBrandMark', () => {
       expect(screen.queryByTestId('brand-mark-fallback')).toBeNull();
       fireEvent(screen.getByTestId('brand-mark-image-1'), 'error');
       expect(screen.getByTestId('brand-mark-fallback')).toBeTruthy();
-      expect(flat(screen.getByText('icon:spa').props.style).color).toBe(primary);
+      expect(flat(icon('spa')?.props.style).color).toBe(primary);
     },
   );
 
@@ -370,7 +374,10 @@ describe('LvTextField', () => {
 
   it('sets the label in label large ink and pads the content 14', () => {
     renderThemed(<Field />);
-    const styles = screen.getAllByText('Valor').map((t) => flat(t.props.style));
+    // The drawn label is hidden from screen readers: the input carries the name.
+    const styles = screen
+      .getAllByText('Valor', { includeHiddenElements: true })
+      .map((t) => flat(t.props.style));
     expect(styles).toContainEqual(
       expect.objectContaining({ fontSize: 14, fontWeight: '600', color: '#121A22' }),
     );

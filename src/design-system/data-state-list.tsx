@@ -10,6 +10,7 @@ import {
 
 import type { ApiFailure } from '@/api/api-failure';
 
+import { keyboardScrollProps } from './a11y';
 import { LvErrorState } from './lv-error-state';
 import { LvSkeletonBlock } from './lv-skeleton-block';
 import { LvSkeletonList } from './lv-skeleton-list';
@@ -94,6 +95,11 @@ export interface DataStateListProps<T> {
   insetError?: boolean;
   errorHeightFraction?: number;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  /**
+   * Names the list and makes it a keyboard stop in the browser, so it scrolls with the
+   * arrow keys even when its rows take no focus.
+   */
+  scrollLabel?: string;
   testID?: string;
 }
 
@@ -114,6 +120,7 @@ export function DataStateList<T>({
   insetError = false,
   errorHeightFraction,
   keyboardShouldPersistTaps,
+  scrollLabel,
   testID,
 }: DataStateListProps<T>) {
   const { lv } = useLvTheme();
@@ -140,6 +147,7 @@ export function DataStateList<T>({
   return (
     <FlatList
       testID={testID}
+      {...keyboardScrollProps(scrollLabel)}
       data={showData ? data : []}
       keyExtractor={(item, i) => `${keyOf(item)}#${i}`}
       renderItem={({ item }) => renderItem(item)}

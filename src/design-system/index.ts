@@ -74,8 +74,32 @@ export { LvHeroHeader, type LvHeroHeaderProps } from './lv-hero-header';
 export { LvSplashView } from './lv-splash-view';
 export { LvAppBar, type LvAppBarProps } from './lv-app-bar';
 export { LvFab, lvFabClearance, lvFabListInset, type LvFabProps } from './lv-fab';
-export { LvSheet, type LvSheetProps } from './lv-sheet';
-export { type LvSnackbar, LvSnackbarHost, useSnackbar } from './lv-snackbar-host';
+export {
+  LV_OVERLAY_MAX_WIDTH,
+  LvSheet,
+  type LvSheetProps,
+  snackbarBottomOverSheet,
+  useSheetTitle,
+} from './lv-sheet';
+export { LvDialog, type LvDialogProps } from './lv-dialog';
+export { LvIcon, type LvIconProps } from './lv-icon';
+export { LV_ICON_BUTTON_TOUCH, LvIconButton, type LvIconButtonProps } from './lv-icon-button';
+export {
+  LV_CHIP_TOUCH_HEIGHT,
+  LvChip,
+  type LvChipProps,
+  LvChoiceGroup,
+  type LvChoiceGroupProps,
+  selectableProps,
+} from './lv-chip';
+export {
+  LV_SEGMENT_TOUCH_HEIGHT,
+  type LvSegment,
+  LvSegmentedControl,
+  type LvSegmentedControlProps,
+} from './lv-segmented-control';
+export { inertProps, keyboardScrollProps, moveFocusTo } from './a11y';
+export { type LvSnackbar, LvSnackbarHost, snackbarSpace, useSnackbar } from './lv-snackbar-host';
 export { LvPaletteSwatch } from './lv-palette-swatch';
 export { brandAssets } from './brand-assets';
 export {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { LvIconButton } from './lv-icon-button';
 import { useLvTheme } from './use-lv-theme';
 
 export interface LvAppBarProps {
@@ -24,7 +25,13 @@ export function LvAppBar({ title, titleStyle, leading, onBack, actions }: LvAppB
       style={{ backgroundColor: background, elevation: 0 }}
     >
       {onBack ? (
-        <Appbar.BackAction onPress={onBack} color={foreground} accessibilityLabel="Voltar" />
+        <LvIconButton
+          icon="arrow-left"
+          accessibilityLabel="Voltar"
+          onPress={onBack}
+          color={foreground}
+          testID="app-bar-back"
+        />
       ) : null}
       {leading}
       <Appbar.Content title={title} color={foreground} titleStyle={[titleFont, titleStyle]} />

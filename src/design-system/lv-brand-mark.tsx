@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, View } from 'react-native';
 
 import { brandAssets, logoAspectRatio } from './brand-assets';
+import { LvIcon } from './lv-icon';
 import { useLvTheme } from './use-lv-theme';
 
 export type LvBrandMarkVariant = 'icon' | 'logo';
@@ -40,7 +40,7 @@ export function LvBrandMark({
         accessibilityLabel="Lumivanta"
         style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialCommunityIcons name="spa" size={size * 0.85} color={colors.primary} />
+        <LvIcon name="spa" size={size * 0.85} color={colors.primary} />
       </View>
     );
   }

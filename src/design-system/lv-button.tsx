@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { cssWithOpacity } from './lv-color';
+import { LvIcon } from './lv-icon';
 import { LvSpinner } from './lv-spinner';
 import { useLvTheme } from './use-lv-theme';
 
@@ -23,7 +24,10 @@ export interface LvButtonProps {
   /** Stretches the button to the full available width. */
   expanded?: boolean;
   testID?: string;
+  /** The name read by screen readers when the label alone does not say what it does. */
   accessibilityLabel?: string;
+  /** Replaces the foreground of a text or outlined button, e.g. ink in an app bar. */
+  foreground?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -36,6 +40,7 @@ export function LvButton({
   expanded = false,
   testID,
   accessibilityLabel,
+  foreground: foregroundOverride,
   style,
 }: LvButtonProps) {
   const { colors, lv } = useLvTheme();
@@ -62,6 +67,8 @@ export function LvButton({
     foreground = enabled ? c.textButton.foreground : colors.onSurfaceDisabled;
   }
 
+  if (!filled && enabled && foregroundOverride) foreground = foregroundOverride;
+
   const metrics = variant === 'text' ? c.button.text : c.button.filled;
   // Text buttons keep the Material 3 stadium shape; the theme rounds the other looks md.
   const radius = variant === 'text' ? metrics.minHeight / 2 : c.button.radius;
@@ -86,7 +93,8 @@ export function LvButton({
         rippleColor={cssWithOpacity(foreground, 0.12)}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: !enabled, busy: loading }}
+        aria-disabled={!enabled}
+        aria-busy={loading}
         testID={testID}
         style={[styles.frame, metrics, { borderRadius: radius }]}
       >
@@ -100,7 +108,7 @@ export function LvButton({
               testID={testID ? `${testID}-spinner` : 'lv-button-spinner'}
             />
           ) : icon ? (
-            <MaterialCommunityIcons name={icon} size={18} color={foreground} style={styles.icon} />
+            <LvIcon name={icon} size={18} color={foreground} style={styles.icon} />
           ) : null}
           <Text
             variant="labelLarge"

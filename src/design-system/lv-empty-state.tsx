@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LvButton, type LvIconName } from './lv-button';
 import { cssWithOpacity } from './lv-color';
+import { LvIcon } from './lv-icon';
 import { LvText } from './lv-text';
 import { useLvTheme } from './use-lv-theme';
 
@@ -70,13 +70,7 @@ export function LvEmptyState({
       testID={testID}
       title={title}
       message={message}
-      icon={
-        <MaterialCommunityIcons
-          name={icon}
-          size={40}
-          color={cssWithOpacity(colors.onSurface, 0.45)}
-        />
-      }
+      icon={<LvIcon name={icon} size={40} color={cssWithOpacity(colors.onSurface, 0.45)} />}
     >
       {actionLabel && onAction ? (
         <LvButton

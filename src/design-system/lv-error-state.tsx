@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { LvButton } from './lv-button';
 import { LvStateFrame } from './lv-empty-state';
+import { LvIcon } from './lv-icon';
 import { useLvTheme } from './use-lv-theme';
 
 export interface LvErrorStateProps {
@@ -25,7 +24,7 @@ export function LvErrorState({
       testID={testID}
       title={title}
       message={message}
-      icon={<MaterialCommunityIcons name="alert-circle-outline" size={40} color="#C23B3B" />}
+      icon={<LvIcon name="alert-circle-outline" size={40} color="#C23B3B" />}
     >
       <LvButton
         label={retryLabel}

@@ -31,6 +31,12 @@ interface Outlets {
   readonly top: number | null;
 }
 
+/** Height a message takes on screen: the bar (48 at least) and its margins of 8. */
+export const snackbarSpace = 64;
+
+// Over a wide screen the bar keeps the width of a sheet, centred.
+const MAX_WIDTH = 560;
+
 const ShowContext = createContext<LvSnackbar | null>(null);
 const OutletContext = createContext<Outlets | null>(null);
 
@@ -71,18 +77,26 @@ let nextOutletId = 1;
 
 /**
  * Draws the host's messages inside an overlay (a modal sheet) that would otherwise cover
- * the bar drawn at the root.
+ * the bar drawn at the root; `bottom` lifts the bar off the bottom edge.
  */
-export function LvSnackbarOutlet() {
+export function LvSnackbarOutlet({ bottom }: { bottom?: number }) {
   const outlets = useContext(OutletContext);
   const [id] = useState(() => nextOutletId++);
   const claim = outlets?.claim;
   useEffect(() => claim?.(id), [claim, id]);
   if (!outlets || outlets.top !== id) return null;
-  return <MessageBar message={outlets.message} onDismiss={outlets.hide} />;
+  return <MessageBar message={outlets.message} onDismiss={outlets.hide} bottom={bottom} />;
 }
 
-function MessageBar({ message, onDismiss }: { message: Message | null; onDismiss: () => void }) {
+function MessageBar({
+  message,
+  onDismiss,
+  bottom,
+}: {
+  message: Message | null;
+  onDismiss: () => void;
+  bottom?: number;
+}) {
   const { lv } = useLvTheme();
   const colors = lv.components.snackbar;
   if (!message) return null;
@@ -93,6 +107,11 @@ function MessageBar({ message, onDismiss }: { message: Message | null; onDismiss
       onDismiss={onDismiss}
       duration={4000}
       testID="snackbar"
+      wrapperStyle={[
+        styles.wrapper,
+        // Lifted above a sheet, the bar needs no room for the bottom inset.
+        bottom !== undefined ? { bottom, paddingBottom: 0 } : null,
+      ]}
       style={{ backgroundColor: colors.background, borderRadius: colors.radius }}
       theme={{ colors: { inverseSurface: colors.background, inverseOnSurface: colors.text } }}
     >
@@ -109,4 +128,13 @@ export function useSnackbar(): LvSnackbar {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Above a sheet's surface, which sits above its backdrop.
+  wrapper: {
+    left: 0,
+    right: 0,
+    width: 'auto',
+    maxWidth: MAX_WIDTH,
+    marginHorizontal: 'auto',
+    zIndex: 2,
+  },
 });

@@ -1,4 +1,11 @@
-import { type ComponentProps, type ComponentRef, type ReactNode, type Ref, useState } from 'react';
+import {
+  cloneElement,
+  type ComponentProps,
+  type ComponentRef,
+  type ReactElement,
+  type Ref,
+  useState,
+} from 'react';
 import { Text, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -31,8 +38,11 @@ export interface LvTextFieldProps {
   inputAction?: 'next' | 'done';
   onSubmitEditing?: () => void;
   leadingIcon?: LvIconName;
-  /** Shown inside the field at the end; use `LvFieldIcon` for an icon button. */
-  trailing?: ReactNode;
+  /**
+   * Shown inside the field at the end: an `LvFieldIcon` with a pt-BR accessibilityLabel
+   * and an onPress. Its touch area is grown to 48 × 48 around the drawn icon.
+   */
+  trailing?: ReactElement<{ style?: unknown }>;
   autofillHints?: readonly LvAutofillHint[];
   /** Pattern of the characters allowed; anything else typed or pasted is dropped. */
   filter?: RegExp;
@@ -42,8 +52,27 @@ export interface LvTextFieldProps {
   error?: boolean;
 }
 
-/** An icon (optionally tappable) inside an `LvTextField`; give it a pt-BR accessibilityLabel. */
+/** A tappable icon inside an `LvTextField`; give it a pt-BR accessibilityLabel. */
 export const LvFieldIcon = TextInput.Icon;
+
+// Paper centres its 40-wide icon button on a 24-wide slot; 48 keeps the icon where it is.
+const fieldIconTouch = { margin: 0, width: 48, height: 48, borderRadius: 24 };
+
+// Decorative: neither a tab stop nor read, but a tap on it still focuses the field.
+const hiddenAdornment = {
+  'aria-hidden': true,
+  tabIndex: -1,
+  focusable: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+// Paper draws the label twice (resting and floating); the input itself carries the name.
+const hiddenLabel = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const keyboards: Record<LvKeyboardType, TextInputProps['keyboardType']> = {
   text: 'default',
@@ -116,7 +145,15 @@ export function LvTextField({
       value={value}
       onChangeText={(text) => onChangeText(filter ? filterText(text, filter) : text)}
       // Paper scales this element down when it floats, as the floating label should be.
-      label={<Text style={c.label}>{label}</Text>}
+      label={
+        <Text style={c.label} {...hiddenLabel}>
+          {label}
+        </Text>
+      }
+      // Named once, by the visible label; the hint stays the placeholder.
+      accessibilityLabel={label}
+      // A browser-only state; Android reads the error line next to the field.
+      {...(error ? ({ 'aria-invalid': true } as object) : null)}
       placeholder={hint}
       placeholderTextColor={c.hint}
       // The platform draws the mask itself: "•" on Android and in browsers.
@@ -129,8 +166,12 @@ export function LvTextField({
       textContentType={textContentType}
       autoCapitalize={plain ? 'none' : undefined}
       autoCorrect={plain ? false : undefined}
-      left={leadingIcon ? <TextInput.Icon icon={leadingIcon} /> : undefined}
-      right={trailing}
+      left={leadingIcon ? <TextInput.Icon icon={leadingIcon} {...hiddenAdornment} /> : undefined}
+      right={
+        trailing
+          ? cloneElement(trailing, { style: [fieldIconTouch, trailing.props.style] })
+          : undefined
+      }
       error={error}
       outlineColor={c.border}
       activeOutlineColor={c.focusedBorder}

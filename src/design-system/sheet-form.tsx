@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LvButton } from './lv-button';
+import { useSheetTitle } from './lv-sheet';
 import { useLvTheme } from './use-lv-theme';
 
 export interface SheetFormProps {
@@ -29,9 +30,10 @@ export function SheetForm({
   overlays,
 }: SheetFormProps) {
   const { colors, lv } = useLvTheme();
+  useSheetTitle(title);
   return (
     <View>
-      <Text variant="titleLarge" style={{ color: lv.ink }}>
+      <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
         {title}
       </Text>
       {children}
@@ -39,6 +41,7 @@ export function SheetForm({
         <Text
           testID={`${testIDPrefix}-error`}
           variant="bodyMedium"
+          role="alert"
           style={{ marginTop: lv.spacing.md, color: colors.error }}
         >
           {error}

@@ -47,8 +47,9 @@ describe('NewChargeSheet', () => {
   it('shows the fields, the due date of today and the submit button', async () => {
     await openCharge();
     expect(screen.getByText('Nova cobrança')).toBeTruthy();
+    // Each field is named by its visible label.
     for (const label of ['Cliente', 'Descrição', 'Valor (R$)']) {
-      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+      expect(screen.getByLabelText(label)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: 'Vencimento, 2025-03-05' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Criar cobrança' })).toBeTruthy();

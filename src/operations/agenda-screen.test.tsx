@@ -126,8 +126,13 @@ describe('AgendaScreen', () => {
         '2025-03-03',
         '2025-03-04',
       ]);
-      expect(screen.getByTestId('day-strip-item-2025-03-01').props.accessibilityState).toEqual(
-        expect.objectContaining({ selected: true }),
+      // One radio group: the selected day is the checked radio, named with its full date.
+      expect(screen.getByLabelText('Dia').props.role).toBe('radiogroup');
+      expect(screen.getByRole('radio', { checked: true, name: /^sáb/ })).toBe(
+        screen.getByTestId('day-strip-item-2025-03-01'),
+      );
+      expect(screen.getByTestId('day-strip-item-2025-03-01').props.accessibilityLabel).toBe(
+        'sáb, 01/03/2025',
       );
       fireEvent.press(screen.getByTestId('day-strip-item-2025-02-28'));
       expect(stripDays()[0]).toBe('2025-02-25');

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { LvDateTime } from '@/api/date-time';
 import { addDays, formatDayLabel } from '@/api/formatting';
@@ -10,6 +9,7 @@ import { useAfterFirstFrame } from '@/core/use-after-first-frame';
 import {
   DataStateList,
   LvAppBar,
+  LvButton,
   LvEmptyState,
   LvFab,
   lvFabListInset,
@@ -49,16 +49,17 @@ export function AgendaScreen() {
       <LvAppBar
         title="Agenda"
         actions={
-          <Button
+          <LvButton
             testID="agenda-date-button"
-            accessibilityLabel={`Escolher data: ${formatDayLabel(day)}`}
+            variant="text"
             icon="calendar"
-            mode="text"
-            textColor={lv.ink}
+            label={formatDayLabel(day)}
+            // Says what the button sets, not just the value it shows.
+            accessibilityLabel={`Data, ${formatDayLabel(day)}`}
+            foreground={lv.ink}
             onPress={() => setPickerOpen(true)}
-          >
-            {formatDayLabel(day)}
-          </Button>
+            style={styles.dateAction}
+          />
         }
       />
       <DataStateList
@@ -107,4 +108,5 @@ export function AgendaScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  dateAction: { marginRight: 4 },
 });

@@ -52,7 +52,12 @@ export interface AppointmentActionsSheetProps {
 
 export function AppointmentActionsSheet({ appointment, onClose }: AppointmentActionsSheetProps) {
   return (
-    <LvSheet visible={appointment !== null} onDismiss={onClose} testID="appointment-actions-sheet">
+    <LvSheet
+      visible={appointment !== null}
+      onDismiss={onClose}
+      title={appointment?.clientName}
+      testID="appointment-actions-sheet"
+    >
       {appointment ? (
         <ActionsContent key={appointment.id} appointment={appointment} onClose={onClose} />
       ) : null}
@@ -78,7 +83,7 @@ function ActionsContent({
   const start = appointment.startAt;
   return (
     <View>
-      <Text variant="titleLarge" style={{ color: lv.ink }}>
+      <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
         {appointment.clientName}
       </Text>
       <Text variant="bodyLarge" style={{ marginTop: lv.spacing.xs, color: lv.muted }}>

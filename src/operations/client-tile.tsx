@@ -21,12 +21,15 @@ export function ClientTile({ client }: { client: Client }) {
   const { lv } = useLvTheme();
   return (
     <View testID={`client-tile-${client.id}`} style={styles.row}>
-      <Avatar.Text
-        size={40}
-        label={clientInitial(client.name)}
-        color={lv.ink}
-        style={{ backgroundColor: lv.surfaceContainerHighest }}
-      />
+      {/* The initial repeats the name beside it: decoration for screen readers. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Avatar.Text
+          size={40}
+          label={clientInitial(client.name)}
+          color={lv.ink}
+          style={{ backgroundColor: lv.surfaceContainerHighest }}
+        />
+      </View>
       <View style={styles.texts}>
         <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
           {client.name}

@@ -44,8 +44,10 @@ describe('ClientsScreen', () => {
     expect(tile('ana').getByText('(11) 99999-0000')).toBeTruthy();
     expect(tile('juliana').getByText('ju@salao.com')).toBeTruthy();
     expect(tile('nada').getByText('Sem telefone')).toBeTruthy();
-    expect(tile('nada').getByText('Z')).toBeTruthy();
-    expect(tile('sem-nome').getByText('?')).toBeTruthy();
+    // The letters are drawn but hidden from screen readers, which read the name beside them.
+    expect(tile('nada').getByText('Z', { includeHiddenElements: true })).toBeTruthy();
+    expect(tile('nada').queryByText('Z')).toBeNull();
+    expect(tile('sem-nome').getByText('?', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('offers the first client on an empty snapshot', async () => {

@@ -41,6 +41,7 @@ export function ClientsScreen() {
         keyOf={(c) => c.id}
         renderItem={(item) => <ClientTile client={item} />}
         keyboardShouldPersistTaps="handled"
+        scrollLabel="Clientes"
         contentContainerStyle={lvFabListInset(lv.spacing)}
         header={
           <View style={{ marginBottom: lv.spacing.lg }}>

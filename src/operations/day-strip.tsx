@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { LvDateTime } from '@/api/date-time';
-import { formatIsoDate } from '@/api/formatting';
-import { cssWithOpacity, useLvTheme } from '@/design-system';
+import { formatDayLabel, formatIsoDate } from '@/api/formatting';
+import { cssWithOpacity, LvChoiceGroup, selectableProps, useLvTheme } from '@/design-system';
 
 const WEEKDAYS = ['seg', 'ter', 'qua', 'qui', 'sex', 'sáb', 'dom'];
 
@@ -30,48 +30,53 @@ export function DayStrip({ selected, onSelect }: DayStripProps) {
       style={styles.strip}
       contentContainerStyle={styles.row}
     >
-      {dayStripDates(selected).map((date, i) => {
-        const isSelected = date.dayKey === selected.dayKey;
-        const fill = isSelected ? colors.primary : colors.surface;
-        const border = isSelected ? colors.primary : lv.outline;
-        const ink = isSelected ? colors.onPrimary : lv.ink;
-        const iso = formatIsoDate(date);
-        return (
-          <View
-            key={iso}
-            style={[
-              styles.item,
-              {
-                marginLeft: i === 0 ? 0 : lv.spacing.sm,
-                borderRadius: lv.radii.md,
-                backgroundColor: fill,
-                borderColor: border,
-              },
-            ]}
-          >
-            <TouchableRipple
-              testID={`day-strip-item-${iso}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
-              borderless
-              style={[styles.touch, { borderRadius: lv.radii.md }]}
-              onPress={() => onSelect(date)}
+      <LvChoiceGroup label="Dia" style={styles.group}>
+        {dayStripDates(selected).map((date, i) => {
+          const isSelected = date.dayKey === selected.dayKey;
+          const fill = isSelected ? colors.primary : colors.surface;
+          const border = isSelected ? colors.primary : lv.outline;
+          const ink = isSelected ? colors.onPrimary : lv.ink;
+          const iso = formatIsoDate(date);
+          const weekday = WEEKDAYS[date.weekday - 1];
+          const choose = () => onSelect(date);
+          return (
+            <View
+              key={iso}
+              style={[
+                styles.item,
+                {
+                  marginLeft: i === 0 ? 0 : lv.spacing.sm,
+                  borderRadius: lv.radii.md,
+                  backgroundColor: fill,
+                  borderColor: border,
+                },
+              ]}
             >
-              <View style={styles.column}>
-                <Text
-                  variant="labelSmall"
-                  style={{ color: isSelected ? ink : cssWithOpacity(lv.ink, 0.65) }}
-                >
-                  {WEEKDAYS[date.weekday - 1]}
-                </Text>
-                <Text variant="titleMedium" style={{ color: ink }}>
-                  {String(date.day)}
-                </Text>
-              </View>
-            </TouchableRipple>
-          </View>
-        );
-      })}
+              <TouchableRipple
+                testID={`day-strip-item-${iso}`}
+                // "sáb, 20/12/2026": the visible "sáb 20" with its month and year.
+                accessibilityLabel={`${weekday}, ${formatDayLabel(date)}`}
+                {...selectableProps('radio', isSelected, choose)}
+                borderless
+                style={[styles.touch, { borderRadius: lv.radii.md }]}
+                onPress={choose}
+              >
+                <View style={styles.column}>
+                  <Text
+                    variant="labelSmall"
+                    style={{ color: isSelected ? ink : cssWithOpacity(lv.ink, 0.65) }}
+                  >
+                    {weekday}
+                  </Text>
+                  <Text variant="titleMedium" style={{ color: ink }}>
+                    {String(date.day)}
+                  </Text>
+                </View>
+              </TouchableRipple>
+            </View>
+          );
+        })}
+      </LvChoiceGroup>
     </ScrollView>
   );
 }
@@ -79,6 +84,7 @@ export function DayStrip({ selected, onSelect }: DayStripProps) {
 const styles = StyleSheet.create({
   strip: { height: 72, flexGrow: 0 },
   row: { alignItems: 'stretch' },
+  group: { flexDirection: 'row', alignItems: 'stretch' },
   item: { width: 56, borderWidth: 1, overflow: 'hidden' },
   touch: { flex: 1, paddingVertical: 8, justifyContent: 'center' },
   column: { alignItems: 'center' },

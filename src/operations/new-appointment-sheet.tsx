@@ -132,6 +132,8 @@ function BookingForm({ onClose }: { onClose: () => void }) {
             variant="secondary"
             icon="calendar"
             label={formatDayLabel(date)}
+            // Says what the button sets: "Data, 20/12/2026".
+            accessibilityLabel={`Data, ${formatDayLabel(date)}`}
             expanded
             onPress={() => setPicker('date')}
           />
@@ -142,6 +144,7 @@ function BookingForm({ onClose }: { onClose: () => void }) {
             variant="secondary"
             icon="clock-outline"
             label={`${pad2(time.hours)}:${pad2(time.minutes)}`}
+            accessibilityLabel={`Horário, ${pad2(time.hours)}:${pad2(time.minutes)}`}
             expanded
             onPress={() => setPicker('time')}
           />

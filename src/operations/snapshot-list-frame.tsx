@@ -56,6 +56,7 @@ export function SnapshotListFrame<T>({
           <View style={{ marginBottom: lv.spacing.sm }}>{renderItem(item)}</View>
         )}
         contentContainerStyle={{ padding: lv.spacing.lg }}
+        scrollLabel={title}
         insetError
         empty={
           <View style={{ marginTop: 80 }}>

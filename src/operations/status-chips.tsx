@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
-import { useLvTheme } from '@/design-system';
+import { LvChip, LvChoiceGroup, useLvTheme } from '@/design-system';
 
 import { appointmentStatusLabel } from './appointment-format';
 import { appointmentStatusWire } from './appointment-status';
@@ -23,7 +22,6 @@ export interface StatusChipsProps {
 /** Single-choice filter: "Todos" then one chip per status; choosing the selected one keeps it. */
 export function StatusChips({ value, onChange }: StatusChipsProps) {
   const { lv } = useLvTheme();
-  const chip = lv.components.chip;
   const options: { key: string; label: string; status: AppointmentStatus | null }[] = [
     { key: 'all', label: 'Todos', status: null },
     ...CHIP_STATUSES.map((s) => ({
@@ -34,37 +32,23 @@ export function StatusChips({ value, onChange }: StatusChipsProps) {
   ];
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-      {options.map(({ key, label, status }) => {
-        const selected = status === value;
-        return (
-          <Chip
+      <LvChoiceGroup label="Filtrar por status" style={styles.group}>
+        {options.map(({ key, label, status }) => (
+          <LvChip
             key={key}
             testID={`status-chip-${key}`}
-            mode="outlined"
-            selected={selected}
-            showSelectedCheck={false}
-            accessibilityState={{ selected }}
+            label={label}
+            selected={status === value}
             onPress={() => onChange(status)}
-            // Paper puts the style last, so the background has to follow the selection here.
-            style={{
-              marginRight: lv.spacing.sm,
-              backgroundColor: selected ? chip.selectedBackground : chip.background,
-              borderColor: chip.border,
-              borderWidth: chip.borderWidth,
-              borderRadius: chip.radius,
-              paddingHorizontal: chip.paddingHorizontal,
-              paddingVertical: chip.paddingVertical,
-            }}
-            textStyle={chip.label}
-          >
-            {label}
-          </Chip>
-        );
-      })}
+            style={{ marginRight: lv.spacing.sm }}
+          />
+        ))}
+      </LvChoiceGroup>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0 },
+  group: { flexDirection: 'row' },
 });

@@ -156,6 +156,24 @@ describe('signIn', () => {
   });
 });
 
+describe('clearLastError', () => {
+  it('forgets a refused sign-in once and keeps the remembered pair and status', async () => {
+    const { fake, session, snapshots } = setup(REMEMBERED);
+    fake.on('GET /api/auth', { status: 401, json: {} });
+    fake.on('POST /api/auth', { status: 401, json: { error: 'Usuário ou senha inválidos.' } });
+    await session.restore();
+    await session.signIn('demo', 'x', 'dona');
+    snapshots.length = 0;
+
+    session.clearLastError();
+    session.clearLastError();
+    expect(session.lastError).toBeNull();
+    // One notification: the second call had nothing to forget.
+    expect(snapshots).toEqual(['unauthenticated:false']);
+    expect([session.lastCompanyCode, session.lastUsername]).toEqual(['demo', 'dona']);
+  });
+});
+
 describe('signOut', () => {
   it.each([
     ['accepts', { json: {} }],

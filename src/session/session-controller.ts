@@ -109,6 +109,16 @@ export class SessionController extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Forgets the error of the last sign-in, e.g. when the user turns to password recovery:
+   * a stale "wrong password" must not sit beside the recovery steps.
+   */
+  clearLastError(): void {
+    if (this.state.lastError === null) return;
+    this.state.lastError = null;
+    this.notifyListeners();
+  }
+
   async signOut(): Promise<void> {
     this.begin();
     for (const step of this.signOutSteps) {

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { cssWithOpacity, type LvIconName, useLvTheme } from '@/design-system';
+import { cssWithOpacity, LvIcon, type LvIconName, useLvTheme } from '@/design-system';
 
 export interface ShortcutRowProps {
   icon: LvIconName;
@@ -14,17 +13,14 @@ export interface ShortcutRowProps {
 export function ShortcutRow({ icon, label, onPress, testID }: ShortcutRowProps) {
   const { colors, lv } = useLvTheme();
   return (
-    <TouchableRipple testID={testID} accessibilityRole="button" onPress={onPress}>
+    // Named by its label alone: the icons are decoration.
+    <TouchableRipple testID={testID} role="button" accessibilityLabel={label} onPress={onPress}>
       <View style={styles.row}>
-        <MaterialCommunityIcons name={icon} size={24} color={colors.primary} />
+        <LvIcon name={icon} size={24} color={colors.primary} />
         <Text variant="bodyLarge" style={[styles.label, { color: lv.ink }]}>
           {label}
         </Text>
-        <MaterialCommunityIcons
-          name="chevron-right"
-          size={24}
-          color={cssWithOpacity(lv.ink, 0.4)}
-        />
+        <LvIcon name="chevron-right" size={24} color={cssWithOpacity(lv.ink, 0.4)} />
       </View>
     </TouchableRipple>
   );

@@ -1,12 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { useAppTheme } from '@/design-system';
+import { LvIcon, useAppTheme } from '@/design-system';
 
 import type { MoreEntry } from './more-entries';
 
-/** One "Módulos" row; a disabled row is greyed and ignores taps. */
+/**
+ * One "Módulos" row: a button that Enter and Space open. A disabled row is greyed,
+ * ignores taps and is announced as unavailable.
+ */
 export function MoreRow({ entry, onPress }: { entry: MoreEntry; onPress: () => void }) {
   const { theme } = useAppTheme();
   const color = theme.colors.onSurface;
@@ -17,23 +19,14 @@ export function MoreRow({ entry, onPress }: { entry: MoreEntry; onPress: () => v
       disabled={!entry.enabled}
       onPress={entry.enabled ? onPress : undefined}
       style={!entry.enabled && styles.disabled}
-      accessibilityState={{ disabled: !entry.enabled }}
+      role="button"
+      aria-disabled={!entry.enabled}
       testID={`more-entry-${entry.key}`}
       left={(props) => (
-        <MaterialCommunityIcons
-          name={entry.icon}
-          size={24}
-          color={color}
-          style={[props.style, styles.icon]}
-        />
+        <LvIcon name={entry.icon} size={24} color={color} style={[props.style, styles.icon]} />
       )}
       right={(props) => (
-        <MaterialCommunityIcons
-          name="chevron-right"
-          size={24}
-          color={color}
-          style={[props.style, styles.icon]}
-        />
+        <LvIcon name="chevron-right" size={24} color={color} style={[props.style, styles.icon]} />
       )}
     />
   );

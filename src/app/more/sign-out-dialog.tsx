@@ -1,4 +1,4 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { LvButton, LvDialog, LvText } from '@/design-system';
 
 /** Asks before signing out; any dismissal counts as "no". */
 export function SignOutDialog({
@@ -9,23 +9,26 @@ export function SignOutDialog({
   onAnswer: (yes: boolean) => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)} testID="sign-out-dialog">
-        <Dialog.Title>Sair da conta?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            Você precisará entrar novamente com empresa, usuário e senha.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => onAnswer(false)} testID="sign-out-cancel">
-            Cancelar
-          </Button>
-          <Button mode="contained" onPress={() => onAnswer(true)} testID="sign-out-confirm">
-            Sair
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <LvDialog
+      visible={visible}
+      title="Sair da conta?"
+      onDismiss={() => onAnswer(false)}
+      testID="sign-out-dialog"
+      actions={
+        <>
+          <LvButton
+            variant="text"
+            label="Cancelar"
+            onPress={() => onAnswer(false)}
+            testID="sign-out-cancel"
+          />
+          <LvButton label="Sair" onPress={() => onAnswer(true)} testID="sign-out-confirm" />
+        </>
+      }
+    >
+      <LvText variant="bodyMedium">
+        Você precisará entrar novamente com empresa, usuário e senha.
+      </LvText>
+    </LvDialog>
   );
 }

@@ -16,8 +16,9 @@ import { goWith, linkingConfig } from './linking';
 import { MainShell } from './main-shell';
 import { NotFoundScreen } from './not-found-screen';
 import { redirectTarget } from './redirect';
+import { documentTitle } from './screen-titles';
 
-export const APP_TITLE = 'Lumivanta Pro';
+export { APP_TITLE } from './screen-titles';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -84,7 +85,7 @@ export function AppRouter() {
       ref={ref}
       linking={linking}
       theme={navigationTheme}
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
       onReady={onStateChange}
       onStateChange={onStateChange}
     >

@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routes, routesOfTab } from '@/core/routes';
 import type { TabName, TabParamList } from '@/core/routes';
-import { useAppTheme } from '@/design-system';
+import { LvIcon, useAppTheme } from '@/design-system';
 import type { LvIconName } from '@/design-system';
 
 import { AgendaStack, ClientsStack, FinanceStack, HomeStack, MoreStack } from './tab-stacks';
@@ -59,6 +60,11 @@ export const tabItems: readonly {
 ];
 
 const Tabs = createBottomTabNavigator<TabParamList>();
+
+/** A tab's own address: the path of its first screen (the link a browser shows and opens). */
+export function tabHref(tab: TabName): string {
+  return routes[routesOfTab(tab)[0]!].path;
+}
 
 /**
  * The five tabs, each with its own stack. Only the tab bar's options change
@@ -117,7 +123,11 @@ export function MainShell() {
           options={{
             title: item.label,
             tabBarLabel: item.label,
+            // Named by the label alone: the icons (both variants are drawn) are decoration.
+            tabBarAccessibilityLabel: item.label,
             tabBarButtonTestID: `tab-${item.name}`,
+            // The tab frame would link every tab to "/": its stacks have the addresses.
+            tabBarButton: (props) => <PlatformPressable {...props} href={tabHref(item.name)} />,
             tabBarIcon: ({ focused, color, size }) => (
               // The bottom bar marks the selected tab with a pill; the rail has its own.
               <View
@@ -126,11 +136,7 @@ export function MainShell() {
                   !rail && focused && { backgroundColor: bar.indicator },
                 ]}
               >
-                <MaterialCommunityIcons
-                  name={focused ? item.selectedIcon : item.icon}
-                  color={color}
-                  size={size}
-                />
+                <LvIcon name={focused ? item.selectedIcon : item.icon} color={color} size={size} />
               </View>
             ),
           }}

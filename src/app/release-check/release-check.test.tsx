@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { buildLvTheme, paletteById } from '@/design-system';
 import { FixedVersionReader, MemoryUrlOpener } from '@/platform/memory';
@@ -191,16 +191,25 @@ describe('release check', () => {
     else await waitFor(() => expect(screen.queryByText(title)).toBeNull());
   });
 
-  it.each([true, false])(
-    'forced %s: dismissable by outside tap and back only when optional',
-    async (forced) => {
-      answer({ updateAvailable: true, forceUpdate: forced });
-      await runCheck();
-      // Paper's Dialog wires the outside tap and the back button to these two props.
-      const modal = screen.UNSAFE_getByProps({ dismissable: !forced });
-      expect(modal.props.dismissableBackButton).toBe(!forced);
-    },
-  );
+  it.each([
+    [false, 'back', true],
+    [false, 'a tap outside', true],
+    [true, 'back', false],
+    [true, 'a tap outside', false],
+  ])('forced %s: %s closes the dialog: %s', async (forced, how, closes) => {
+    answer({ updateAvailable: true, forceUpdate: forced });
+    await runCheck();
+    const title = forced ? 'Atualização obrigatória' : 'Nova versão';
+    await act(async () => {
+      // Back on Android and Escape in the browser both arrive as the modal's close request.
+      if (how === 'back') screen.UNSAFE_getByType(Modal).props.onRequestClose();
+      else fireEvent.press(screen.getByTestId('release-dialog-backdrop'));
+    });
+    if (closes) await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    else expect(screen.getByText(title)).toBeTruthy();
+    // Only a backdrop that closes is offered to screen readers, as "Fechar".
+    if (!closes) expect(screen.queryByLabelText('Fechar')).toBeNull();
+  });
 
   it('shows the release notes as received', async () => {
     answer({ updateAvailable: true, releaseNotes: ' Novidades\nMais rápido ' });

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { LvText } from '@/design-system';
+import { LvButton, LvDialog, LvText } from '@/design-system';
 import type { InstalledVersion, UrlOpener } from '@/platform/ports';
 
 import { readDownloadUrl } from './download-url';
@@ -44,38 +43,35 @@ export function ReleaseDialog({ installed, info, urlOpener, onClose }: ReleaseDi
 
   const notes = info.releaseNotes.trim() === '' ? null : info.releaseNotes;
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={!forced}
-        dismissableBackButton={!forced}
-        onDismiss={onClose}
-        testID="release-dialog"
-      >
-        <Dialog.Title>{forced ? 'Atualização obrigatória' : 'Nova versão'}</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.column}>
-            <LvText variant="titleSmall" testID="release-latest">
-              {`${info.displayName} ${info.latestVersion} (build ${info.latestBuild})`}
-            </LvText>
-            <Text style={styles.installed}>
-              {`Você está em ${installed.versionName}+${installed.buildNumber}.`}
-            </Text>
-            {notes !== null && <Text style={styles.notes}>{notes}</Text>}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
+    <LvDialog
+      visible
+      title={forced ? 'Atualização obrigatória' : 'Nova versão'}
+      // A mandatory update ignores back, Escape and a tap outside.
+      onDismiss={forced ? undefined : onClose}
+      testID="release-dialog"
+      actions={
+        <>
           {!forced && (
-            <Button mode="text" onPress={onClose}>
-              Depois
-            </Button>
+            <LvButton variant="text" label="Depois" onPress={onClose} testID="release-later" />
           )}
-          <Button mode="contained" onPress={() => void update()} testID="release-update">
-            Atualizar
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          <LvButton label="Atualizar" onPress={() => void update()} testID="release-update" />
+        </>
+      }
+    >
+      <View style={styles.column}>
+        <LvText variant="titleSmall" testID="release-latest">
+          {`${info.displayName} ${info.latestVersion} (build ${info.latestBuild})`}
+        </LvText>
+        <LvText variant="bodyMedium" style={styles.installed}>
+          {`Você está em ${installed.versionName}+${installed.buildNumber}.`}
+        </LvText>
+        {notes !== null && (
+          <LvText variant="bodyMedium" style={styles.notes}>
+            {notes}
+          </LvText>
+        )}
+      </View>
+    </LvDialog>
   );
 }
 

@@ -1,7 +1,9 @@
+import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { LvButton, LvTextField } from '@/design-system';
+import type { LvTextFieldHandle } from '@/design-system';
 
 import { SIGN_IN_TEXTS } from './texts';
 import type { Recovery } from './use-recovery';
@@ -10,9 +12,14 @@ import type { Recovery } from './use-recovery';
 export function RecoverySection({
   recovery,
   supportEmail,
+  emailRef,
+  codeRef,
 }: {
   recovery: Recovery;
   supportEmail: string;
+  /** The fields each step moves the focus to. */
+  emailRef: RefObject<LvTextFieldHandle | null>;
+  codeRef: RefObject<LvTextFieldHandle | null>;
 }) {
   return (
     <View style={styles.column}>
@@ -24,6 +31,7 @@ export function RecoverySection({
         leadingIcon="email-outline"
         autofillHints={['email']}
         testID="recovery-email"
+        inputRef={emailRef}
       />
       {recovery.codeSent && (
         <>
@@ -35,6 +43,7 @@ export function RecoverySection({
             leadingIcon="form-textbox-password"
             autofillHints={['oneTimeCode']}
             testID="recovery-code"
+            inputRef={codeRef}
           />
           <LvTextField
             value={recovery.newPassword}
@@ -54,11 +63,13 @@ export function RecoverySection({
         expanded
         testID="recovery-submit"
       />
-      <View style={styles.start}>
-        <Button mode="text" onPress={recovery.leave} testID="recovery-back">
-          Voltar ao login
-        </Button>
-      </View>
+      <LvButton
+        variant="text"
+        label="Voltar ao login"
+        onPress={recovery.leave}
+        testID="recovery-back"
+        style={styles.start}
+      />
       <Text variant="bodySmall" style={styles.help}>
         {SIGN_IN_TEXTS.help + supportEmail}
       </Text>
@@ -68,6 +79,6 @@ export function RecoverySection({
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  start: { alignItems: 'flex-start' },
+  start: { alignSelf: 'flex-start' },
   help: { opacity: 0.65 },
 });

@@ -218,6 +218,49 @@ describe('SignInScreen password recovery', () => {
     expect(screen.queryByTestId('recovery-email')).toBeNull();
   });
 
+  describe('after a refused sign-in', () => {
+    const REFUSED = 'Usuário ou senha inválidos.';
+
+    async function refuseThenRecover() {
+      kit.fake.on('POST /api/auth', { status: 401, json: { error: REFUSED } });
+      kit.fake.on('POST /api/auth/forgot', { json: { ok: true } });
+      kit.fake.on('POST /api/auth/reset', { json: { ok: true } });
+      renderWithKit(kit, <SignInScreen />);
+      fillSignIn('demo', 'dona', 'errada');
+      await press('login-submit');
+      expect(errorLine()).toBe(REFUSED);
+      await press('login-forgot');
+    }
+
+    it('the stale refusal leaves with "Esqueci a senha" and stays away through every step', async () => {
+      await refuseThenRecover();
+      expect(errorLine()).toBeNull();
+      expect(kit.session.lastError).toBeNull();
+
+      type('recovery-email', 'dona@demo.test');
+      await press('recovery-submit');
+      expect(screen.getByTestId('login-info').props.children).toBe(SIGN_IN_TEXTS.codeSent);
+      expect(errorLine()).toBeNull();
+
+      type('recovery-code', '654321');
+      type('recovery-new-password', 'nova-senha-123');
+      await press('recovery-submit');
+      await waitFor(() => expect(screen.getByTestId('login-submit')).toBeTruthy());
+      expect(screen.getByTestId('login-info').props.children).toBe(SIGN_IN_TEXTS.passwordUpdated);
+      expect(errorLine()).toBeNull();
+    });
+
+    it('"Voltar ao login" returns to a clean form, errors of the recovery included', async () => {
+      await refuseThenRecover();
+      type('recovery-email', 'sem-arroba');
+      await press('recovery-submit');
+      expect(errorLine()).toBe(SIGN_IN_TEXTS.recoveryMissing);
+      await press('recovery-back');
+      expect(errorLine()).toBeNull();
+      expect(kit.session.lastError).toBeNull();
+    });
+  });
+
   it('keeps the info after "Voltar ao login" and asks for a new code when reopened', async () => {
     await openRecoveryWithCode();
     await press('recovery-back');

@@ -1,16 +1,25 @@
-import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Text as NativeText,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ApiClient } from '@/api/api-client';
 import { DeviceServices } from '@/core/device-services';
 import { useRead, useWatch } from '@/core/registry-context';
+import { useStillMounted } from '@/core/use-still-mounted';
 import {
   brandAssets,
   LvButton,
   LvFieldIcon,
   LvHeroHeader,
   LvTextField,
+  moveFocusTo,
   useAppTheme,
 } from '@/design-system';
 import type { LvTextFieldHandle } from '@/design-system';
@@ -18,7 +27,10 @@ import type { LvTextFieldHandle } from '@/design-system';
 import { SessionController } from '../session-controller';
 import { RecoverySection } from './recovery-section';
 import { SIGN_IN_TEXTS } from './texts';
-import { useRecovery } from './use-recovery';
+import { type RecoveryFocus, useRecovery } from './use-recovery';
+
+// The error line takes the focus from script (never from Tab) in the browser.
+const scriptFocusable = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
 
 /** The "/login" screen: sign-in, with password recovery as a second mode. */
 export function SignInScreen() {
@@ -35,6 +47,23 @@ export function SignInScreen() {
   const [info, setInfo] = useState<string | null>(null);
   const usernameRef = useRef<LvTextFieldHandle>(null);
   const passwordRef = useRef<LvTextFieldHandle>(null);
+  const emailRef = useRef<LvTextFieldHandle>(null);
+  const codeRef = useRef<LvTextFieldHandle>(null);
+  // A plain text: Paper's hands out no element that could take the focus.
+  const errorRef = useRef<ComponentRef<typeof NativeText>>(null);
+  const mounted = useStillMounted();
+
+  // A focus move asked for by a step is carried out once the screen shows the step's
+  // outcome: the error line or the next field exists only after that render.
+  const [focusRequest, setFocusRequest] = useState<{ target: RecoveryFocus; n: number } | null>(
+    null,
+  );
+  useEffect(() => {
+    if (!focusRequest) return;
+    const targets = { error: errorRef, password: passwordRef, email: emailRef, code: codeRef };
+    moveFocusTo(targets[focusRequest.target].current);
+  }, [focusRequest]);
+  const focus = (target: RecoveryFocus) => setFocusRequest((r) => ({ target, n: (r?.n ?? 0) + 1 }));
 
   const recovery = useRecovery({
     api,
@@ -42,6 +71,8 @@ export function SignInScreen() {
     setError,
     setInfo,
     clearPassword: () => setPassword(''),
+    clearSessionError: () => session.clearLastError(),
+    focus,
   });
 
   const signIn = async () => {
@@ -50,11 +81,13 @@ export function SignInScreen() {
     // The password goes exactly as typed, spaces included.
     if (company === '' || user === '' || password === '') {
       setError(SIGN_IN_TEXTS.missingFields);
+      focus('error');
       return;
     }
     setError(null);
     // On success the router leaves "/login"; on failure the session's error shows.
-    await session.signIn(company, password, user);
+    const signedIn = await session.signIn(company, password, user);
+    if (!signedIn && mounted.current) focus('error');
   };
 
   const onPasswordDone = () => {
@@ -131,22 +164,29 @@ export function SignInScreen() {
               inputRef={passwordRef}
             />
             {info !== null && (
-              <Text variant="bodyMedium" testID="login-info">
+              // Read out when it appears, wherever the focus is.
+              <Text variant="bodyMedium" testID="login-info" aria-live="polite">
                 {info}
               </Text>
             )}
             {errorLine !== null && (
-              <Text
-                variant="bodyMedium"
-                style={{ color: theme.colors.error }}
+              <NativeText
+                ref={errorRef}
+                style={[theme.fonts.bodyMedium, { color: theme.colors.error }]}
                 testID="login-error"
-                accessibilityRole="alert"
+                role="alert"
+                {...scriptFocusable}
               >
                 {errorLine}
-              </Text>
+              </NativeText>
             )}
             {recovery.active ? (
-              <RecoverySection recovery={recovery} supportEmail={settings.supportEmail} />
+              <RecoverySection
+                recovery={recovery}
+                supportEmail={settings.supportEmail}
+                emailRef={emailRef}
+                codeRef={codeRef}
+              />
             ) : (
               <>
                 <LvButton
@@ -156,11 +196,13 @@ export function SignInScreen() {
                   expanded
                   testID="login-submit"
                 />
-                <View style={styles.start}>
-                  <Button mode="text" onPress={recovery.enter} testID="login-forgot">
-                    Esqueci a senha
-                  </Button>
-                </View>
+                <LvButton
+                  variant="text"
+                  label="Esqueci a senha"
+                  onPress={recovery.enter}
+                  testID="login-forgot"
+                  style={styles.start}
+                />
               </>
             )}
           </View>
@@ -175,5 +217,5 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   center: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 24 },
   form: { width: '100%', maxWidth: 420, gap: 12 },
-  start: { alignItems: 'flex-start' },
+  start: { alignSelf: 'flex-start' },
 });

@@ -7,6 +7,9 @@ import { useStillMounted } from '@/core/use-still-mounted';
 import { requestRecoveryCode, resetPassword as resetPasswordRequest } from '../session-endpoints';
 import { MIN_NEW_PASSWORD_LENGTH, RESET_CODE_LENGTH, SIGN_IN_TEXTS } from './texts';
 
+/** Where the keyboard (or the screen reader) goes after a step of recovery. */
+export type RecoveryFocus = 'email' | 'code' | 'error' | 'password';
+
 /** What the recovery mode shares with the rest of the sign-in screen. */
 export interface RecoveryHost {
   api: ApiClient;
@@ -14,6 +17,10 @@ export interface RecoveryHost {
   setError: (error: string | null) => void;
   setInfo: (info: string | null) => void;
   clearPassword: () => void;
+  /** Forgets the session's last sign-in error, so only this mode's own messages show. */
+  clearSessionError: () => void;
+  /** Moves the focus once the screen shows the outcome of a step. */
+  focus: (target: RecoveryFocus) => void;
 }
 
 export interface Recovery {
@@ -41,7 +48,12 @@ export function useRecovery(host: RecoveryHost): Recovery {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const { api, setError, setInfo } = host;
+  const { api, setError, setInfo, focus } = host;
+
+  const refuse = (message: string) => {
+    setError(message);
+    focus('error');
+  };
 
   const run = async (request: () => Promise<void>, onSuccess: () => void) => {
     setBusy(true);
@@ -52,7 +64,7 @@ export function useRecovery(host: RecoveryHost): Recovery {
       if (mounted.current) onSuccess();
     } catch (failure) {
       if (!isApiFailure(failure)) throw failure;
-      if (mounted.current) setError(failure.message);
+      if (mounted.current) refuse(failure.message);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -62,7 +74,7 @@ export function useRecovery(host: RecoveryHost): Recovery {
     const company = host.companyCode.trim();
     const address = email.trim();
     if (company === '' || !address.includes('@')) {
-      setError(SIGN_IN_TEXTS.recoveryMissing);
+      refuse(SIGN_IN_TEXTS.recoveryMissing);
       return;
     }
     await run(
@@ -70,6 +82,7 @@ export function useRecovery(host: RecoveryHost): Recovery {
       () => {
         setCodeSent(true);
         setInfo(SIGN_IN_TEXTS.codeSent);
+        focus('code');
       },
     );
   };
@@ -78,7 +91,7 @@ export function useRecovery(host: RecoveryHost): Recovery {
     const trimmedCode = code.trim();
     // The new password is sent exactly as typed.
     if (trimmedCode.length !== RESET_CODE_LENGTH || newPassword.length < MIN_NEW_PASSWORD_LENGTH) {
-      setError(SIGN_IN_TEXTS.resetInvalid);
+      refuse(SIGN_IN_TEXTS.resetInvalid);
       return;
     }
     await run(
@@ -89,6 +102,7 @@ export function useRecovery(host: RecoveryHost): Recovery {
         setCodeSent(false);
         setInfo(SIGN_IN_TEXTS.passwordUpdated);
         host.clearPassword();
+        focus('password');
       },
     );
   };
@@ -107,12 +121,16 @@ export function useRecovery(host: RecoveryHost): Recovery {
       setActive(true);
       setError(null);
       setInfo(null);
+      host.clearSessionError();
+      focus('email');
     },
     leave: () => {
       // The info line stays: it may still tell the user what happened.
       setActive(false);
       setCodeSent(false);
       setError(null);
+      host.clearSessionError();
+      focus('password');
     },
     submit: () => (codeSent ? resetPassword() : requestCode()),
   };

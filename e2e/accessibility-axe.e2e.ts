@@ -1,0 +1,158 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expectPath, open, service, signIn } from './support/app';
+import { AxeReport, axeScan, presetAppearance, restPointer } from './support/a11y';
+import type { AxeFinding, AxeNode, Scheme } from './support/a11y';
+import {
+  appointmentCard,
+  fetchState,
+  openMoreEntry,
+  openTab,
+  todaysAppointments,
+} from './support/operations';
+
+test.beforeEach(async () => {
+  await service.reset();
+});
+
+async function closeSheet(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(`${testID}-backdrop`).click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId(testID)).toBeHidden();
+}
+
+/** Scans every screen of the journey in one scheme and returns the findings per screen. */
+async function scanScreens(page: Page, scheme: Scheme, report: AxeReport): Promise<void> {
+  const scan = async (screen: string) => {
+    // At rest: a hover left over from the last click would tint the control under it.
+    await restPointer(page);
+    report.add(`${screen} (${scheme})`, await axeScan(page));
+  };
+  const today = todaysAppointments(await fetchState('dona'));
+  const actionable = today.find((a) => a.status === 'confirmed') ?? today[0]!;
+
+  await presetAppearance(page, scheme);
+  await open(page, '/login');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await scan('sign-in');
+
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByTestId('recovery-email')).toBeVisible();
+  await scan('recovery');
+  await page.getByTestId('recovery-back').click();
+
+  await signIn(page, 'dona');
+  await expect(page.getByTestId('home-summary')).toBeVisible();
+  await scan('home');
+
+  await openTab(page, 'AgendaTab');
+  await expect(appointmentCard(page, actionable.id)).toBeVisible();
+  await scan('agenda');
+  await appointmentCard(page, actionable.id).click();
+  await expect(page.getByTestId('appointment-action-cancelled')).toBeVisible();
+  await scan('actions sheet');
+  await closeSheet(page, 'appointment-actions-sheet');
+  await page.getByTestId('agenda-fab').click();
+  await expect(page.getByTestId('booking-client')).toBeVisible();
+  await scan('booking sheet');
+  await closeSheet(page, 'new-appointment-sheet');
+
+  await openTab(page, 'ClientsTab');
+  await expect(page.locator('[data-testid^="client-tile-"]').first()).toBeVisible();
+  await scan('clients');
+  await page.getByTestId('clients-fab').click();
+  await expect(page.getByTestId('client-name')).toBeVisible();
+  await scan('new-client sheet');
+  await closeSheet(page, 'new-client-sheet');
+
+  await openTab(page, 'MoreTab');
+  await expect(page.getByTestId('more-entry-team')).toContainText('membro(s)');
+  await scan('More');
+  await openMoreEntry(page, 'team', '/more/team');
+  await expect(page.locator('[data-testid^="team-member-"]').first()).toBeVisible();
+  await scan('team');
+  await openMoreEntry(page, 'locations', '/more/locations');
+  await expect(page.locator('[data-testid^="location-"]').first()).toBeVisible();
+  await scan('locations');
+  await openMoreEntry(page, 'appearance', '/more/appearance');
+  await expectPath(page, '/more/appearance');
+  await expect(page.getByText('Paleta (20)')).toBeVisible();
+  await scan('appearance');
+}
+
+const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+
+/** `color` at `opacity` over the opaque `under`, as the browser composes it. */
+function over(color: string, opacity: number, under: string): string {
+  const channel = (c: string, i: number) => parseInt(c.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const mixed = [0, 1, 2].map((i) =>
+    Math.round(channel(color, i) * opacity + channel(under, i) * (1 - opacity)),
+  );
+  return `#${mixed.map(hex).join('')}`;
+}
+
+interface ColourPair {
+  readonly fg: string;
+  readonly bg: string;
+  readonly what: string;
+}
+
+const PAGE = { light: '#F4F6F8', dark: '#0C1116' };
+const SURFACE = { light: '#FFFFFF', dark: '#141B22' };
+const TONES = { success: '#2F8F6B', warning: '#C47F17', danger: '#C23B3B', info: '#24839F' };
+
+/**
+ * The one accepted finding: colour pairs of the default palette (Lumivanta Oficial) and of
+ * the fixed status tones that fall below 4.5:1 as designed. Every other contrast finding,
+ * a pair the app itself made worse included, fails the journey.
+ */
+const DESIGNED_PAIRS: readonly ColourPair[] = [
+  { fg: '#FFFFFF', bg: '#24839F', what: 'white on primary: filled buttons, FAB, next appointment' },
+  { fg: over('#FFFFFF', 0.85, '#24839F'), bg: '#24839F', what: 'its service at 85 % white' },
+  { fg: '#24839F', bg: PAGE.light, what: 'primary on the page: text buttons, date, start times' },
+  { fg: '#24839F', bg: SURFACE.light, what: 'primary on surface: the selected tab' },
+  { fg: '#FFFFFF', bg: '#3AAE9D', what: 'white on the dark primary' },
+  { fg: over('#FFFFFF', 0.85, '#3AAE9D'), bg: '#3AAE9D', what: 'its service at 85 % white' },
+  // A status badge: the tone's colour on the tone at 12 % (light) or 22 % (dark).
+  ...Object.entries(TONES).flatMap(([tone, base]) =>
+    (['light', 'dark'] as const).flatMap((scheme) =>
+      [PAGE[scheme], SURFACE[scheme]].map((under) => ({
+        fg: base,
+        bg: over(base, scheme === 'light' ? 0.12 : 0.22, under),
+        what: `${tone} badge (${scheme})`,
+      })),
+    ),
+  ),
+];
+
+function designed(node: AxeNode): boolean {
+  const [fg, bg] = node.colors ?? [];
+  return DESIGNED_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);
+}
+
+/** Critical and serious findings, less the designed colour pairs. */
+function faults(findings: readonly AxeFinding[]): AxeFinding[] {
+  return findings
+    .filter((f) => f.impact === 'critical' || f.impact === 'serious')
+    .map((f) =>
+      f.rule === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !designed(n)) } : f,
+    )
+    .filter((f) => f.nodes.length > 0);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`axe-core finds no critical or serious fault on any screen (${scheme})`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const report = new AxeReport(`axe-${scheme}.json`);
+    try {
+      await scanScreens(page, scheme, report);
+    } finally {
+      report.write();
+    }
+    for (const [screen, findings] of report.entries()) {
+      expect(faults(findings), screen).toEqual([]);
+    }
+  });
+}

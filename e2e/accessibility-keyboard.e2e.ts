@@ -1,0 +1,234 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expectPath, fillSignIn, open, service, signIn } from './support/app';
+import { focusedTestID, focusStop } from './support/a11y';
+import type { FocusStop } from './support/a11y';
+import {
+  appointmentCard,
+  fetchState,
+  openMoreEntry,
+  openTab,
+  todaysAppointments,
+} from './support/operations';
+
+test.beforeEach(async () => {
+  await service.reset();
+});
+
+interface WalkStop extends FocusStop {
+  /** The focused element is what the user sees at its place: nothing covers it. */
+  readonly onTop: boolean;
+  /** Inside the screen of the home or the agenda tab. */
+  readonly hiddenScreen: string | null;
+}
+
+/** Presses Tab from the top of the page until the focus comes round again. */
+async function tabWalk(page: Page): Promise<WalkStop[]> {
+  // Start where a fresh page starts: before the first element of the page.
+  await page.evaluate(() => {
+    const start = document.createElement('div');
+    start.tabIndex = -1;
+    start.id = 'walk-start';
+    document.body.prepend(start);
+    start.focus();
+  });
+  const stops: WalkStop[] = [];
+  for (let i = 0; i < 120; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((): WalkStop => {
+      const el = document.activeElement as HTMLElement | null;
+      const onBody = !el || el === document.body;
+      const box = el?.getBoundingClientRect();
+      const x = box ? Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1) : 0;
+      const y = box ? Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1) : 0;
+      const top = document.elementFromPoint(x, y);
+      const hidden = ['home-scroll', 'agenda-list', 'agenda-fab', 'agenda-date-button'].find((id) =>
+        el?.closest(`[data-testid="${id}"]`),
+      );
+      return {
+        testID: el?.getAttribute('data-testid') ?? null,
+        name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+        onBody,
+        onTop: !!el && !!top && (el === top || el.contains(top) || top.contains(el)),
+        hiddenScreen: hidden ?? null,
+      };
+    });
+    const first = stops[0];
+    if (stop.onBody || (first && stop.testID === first.testID && stop.name === first.name)) {
+      break;
+    }
+    stops.push(stop);
+  }
+  await page.evaluate(() => document.getElementById('walk-start')?.remove());
+  return stops;
+}
+
+test('Início → Agenda → Clientes: Tab reaches no control of the screens left behind', async ({
+  page,
+}) => {
+  await open(page, '/login');
+  await signIn(page, 'dona');
+  await expect(page.getByTestId('home-summary')).toBeVisible();
+  await openTab(page, 'AgendaTab');
+  await expect(page.getByTestId('agenda-fab')).toBeVisible();
+  await openTab(page, 'ClientsTab');
+  await expect(page.getByTestId('client-search')).toBeVisible();
+
+  // The screens left behind are still there, kept by the tab frame, and inert.
+  for (const id of ['home-open-agenda', 'agenda-fab']) {
+    const inert = await page
+      .getByTestId(id)
+      .evaluate((el) => el.closest('[inert]') !== null && (el as HTMLElement).tabIndex === 0);
+    expect(inert, id).toBe(true);
+  }
+
+  const stops = await tabWalk(page);
+  expect(stops.filter((s) => s.hiddenScreen !== null || !s.onTop)).toEqual([]);
+  const ids = stops.map((s) => s.testID);
+  for (const id of ['client-search', 'clients-list', 'clients-fab', 'tab-HomeTab', 'tab-MoreTab']) {
+    expect(ids, id).toContain(id);
+  }
+  // Not even the screen reader's tree holds them.
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree).not.toContain('Abrir agenda');
+  expect(tree).not.toContain('radiogroup "Dia"');
+});
+
+test('sign-in: Tab walks the fields and the buttons in order, with no stop on decoration', async ({
+  page,
+}) => {
+  await open(page, '/login');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  const stops = await tabWalk(page);
+  expect(stops.map((s) => s.name)).toEqual([
+    'ID da empresa',
+    'Usuário',
+    'Senha',
+    'Mostrar senha',
+    'Entrar',
+    'Esqueci a senha',
+  ]);
+});
+
+test('after a failed sign-in and after each step of recovery the focus is on the message or the next field', async ({
+  page,
+}) => {
+  const email = 'dona@demo.lumivanta.example';
+  await open(page, '/login');
+  await fillSignIn(page, 'dona', 'senha-errada');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-error')).toHaveText('Usuário ou senha inválidos.');
+  await expect.poll(() => focusedTestID(page)).toBe('login-error');
+
+  await page.getByTestId('login-forgot').click();
+  await expect.poll(() => focusedTestID(page)).toBe('recovery-email');
+  // The stale refusal went with the step into recovery.
+  await expect(page.getByTestId('login-error')).toHaveCount(0);
+
+  await page.keyboard.type('sem-arroba');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'Informe o ID da empresa e o e-mail da conta.',
+  );
+  await expect.poll(() => focusedTestID(page)).toBe('login-error');
+
+  await page.getByTestId('recovery-email').fill(email);
+  await page.getByTestId('recovery-submit').click();
+  await expect(page.getByTestId('recovery-code')).toBeVisible();
+  await expect.poll(() => focusedTestID(page)).toBe('recovery-code');
+
+  const code = /\b(\d{6})\b/.exec((await service.outbox(email)).at(-1)?.body ?? '')?.[1];
+  await page.keyboard.type(code!);
+  await page.getByTestId('recovery-new-password').fill('nova-senha-e2e-2');
+  await page.getByTestId('recovery-submit').click();
+  await expect(page.getByTestId('login-info')).toHaveText(
+    'Senha atualizada. Entre com a nova senha.',
+  );
+  await expect.poll(() => focusedTestID(page)).toBe('login-password');
+  await expect(page.getByTestId('login-error')).toHaveCount(0);
+
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('recovery-back').click();
+  await expect.poll(() => focusedTestID(page)).toBe('login-password');
+});
+
+test('Space and Enter open a More row; a disabled row is announced and opens nothing', async ({
+  page,
+}) => {
+  await open(page, '/login');
+  await signIn(page, 'dona');
+  await openTab(page, 'MoreTab');
+  await expectPath(page, '/more');
+
+  await page.getByTestId('more-entry-team').focus();
+  await page.keyboard.press('Space');
+  await expectPath(page, '/more/team');
+  await page.getByLabel('Voltar').click();
+  await expectPath(page, '/more');
+
+  await page.getByTestId('more-entry-locations').focus();
+  await page.keyboard.press('Enter');
+  await expectPath(page, '/more/locations');
+  await page.getByLabel('Voltar').click();
+  await expectPath(page, '/more');
+
+  const settings = page.getByTestId('more-entry-settings');
+  await expect(settings).toHaveAttribute('role', 'button');
+  await expect(settings).toHaveAttribute('aria-disabled', 'true');
+  await settings.focus();
+  for (const key of ['Enter', 'Space']) await page.keyboard.press(key);
+  await expectPath(page, '/more');
+});
+
+test('a sheet takes the focus when it opens, keeps it while open and gives it back on Escape', async ({
+  page,
+}) => {
+  const confirmed = todaysAppointments(await fetchState('dona')).find(
+    (a) => a.status === 'confirmed',
+  )!;
+  await open(page, '/login');
+  await signIn(page, 'dona');
+  await openTab(page, 'AgendaTab');
+  await expect(appointmentCard(page, confirmed.id)).toBeVisible();
+
+  await page.getByTestId('agenda-fab').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Novo agendamento' });
+  await expect(dialog).toBeVisible();
+  const insideDialog = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+  await expect.poll(insideDialog).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('booking-client');
+  for (let i = 0; i < 8; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await insideDialog()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => focusedTestID(page)).toBe('agenda-fab');
+
+  // The actions sheet is named by its title, the client's name.
+  await appointmentCard(page, confirmed.id).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: confirmed.clientName })).toBeVisible();
+  await expect.poll(insideDialog).toBe(true);
+  expect((await focusStop(page)).name).not.toBe('Concluir');
+});
+
+test('a list whose rows take no focus scrolls from the keyboard', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 560 });
+  await open(page, '/login');
+  await signIn(page, 'dona');
+  await openMoreEntry(page, 'team', '/more/team');
+  const list = page.getByTestId('team-list');
+  await expect(page.locator('[data-testid^="team-member-"]').first()).toBeVisible();
+  await expect(list).toHaveAttribute('aria-label', 'Equipe');
+  const scrolled = () => list.evaluate((el) => el.scrollTop);
+  expect(await scrolled()).toBe(0);
+  await list.focus();
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+});

@@ -1,0 +1,69 @@
+import path from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import { artifacts, expectPath, open, service, signIn } from './support/app';
+import { restPointer } from './support/a11y';
+import { openMoreEntry, openTab } from './support/operations';
+
+const sizes = [
+  { width: 412, height: 860 },
+  { width: 1024, height: 768 },
+] as const;
+
+test.beforeEach(async () => {
+  await service.reset();
+});
+
+for (const size of sizes) {
+  const tag = `${size.width}x${size.height}`;
+
+  test(`screens at ${tag}: pictures, and sheets and dialogs at most 560 wide, centred`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const shot = async (name: string) => {
+      // Nothing hovered: the pictures show the screens at rest.
+      await restPointer(page);
+      await page.screenshot({ path: path.join(artifacts, `screens-${tag}-${name}.png`) });
+    };
+    const widthOf = async (testID: string) =>
+      (await page.getByTestId(testID).boundingBox())?.width ?? Number.NaN;
+    /** How far the middle of an overlay is from the middle of the window. */
+    const offCentre = async (testID: string) => {
+      const box = (await page.getByTestId(testID).boundingBox())!;
+      return Math.abs(box.x + box.width / 2 - size.width / 2);
+    };
+
+    await service.setRelease({ updateAvailable: true, latestVersion: '1.1.0', latestBuild: 2 });
+    await open(page, '/login');
+    await expect(page.getByText('Nova versão')).toBeVisible();
+    await shot('release-dialog');
+    expect(await widthOf('release-dialog')).toBeLessThanOrEqual(560);
+    expect(await offCentre('release-dialog')).toBeLessThan(1);
+    await page.getByText('Depois').click();
+    await expect(page.getByText('Nova versão')).toBeHidden();
+    await shot('sign-in');
+
+    await signIn(page, 'dona');
+    await expect(page.getByTestId('home-summary')).toBeVisible();
+    await shot('home');
+
+    await openTab(page, 'AgendaTab');
+    await expect(page.locator('[data-testid^="appointment-card-"]').first()).toBeVisible();
+    await shot('agenda');
+    await page.getByTestId('agenda-fab').click();
+    await expect(page.getByTestId('booking-client')).toBeVisible();
+    await shot('booking-sheet');
+    expect(await widthOf('new-appointment-sheet')).toBeLessThanOrEqual(560);
+    expect(await offCentre('new-appointment-sheet')).toBeLessThan(1);
+    expect(await widthOf('booking-save')).toBeLessThanOrEqual(560);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('new-appointment-sheet')).toBeHidden();
+
+    await openMoreEntry(page, 'appearance', '/more/appearance');
+    await expectPath(page, '/more/appearance');
+    await expect(page.getByText('Paleta (20)')).toBeVisible();
+    await shot('appearance');
+  });
+}

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+
+import { open, service, shot, signIn } from './support/app';
+import { appointmentCard, fetchState, openTab, todaysAppointments } from './support/operations';
+
+test.beforeEach(async () => {
+  await service.reset();
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const size of [
+  { width: 412, height: 860 },
+  { width: 1024, height: 768 },
+]) {
+  test(`the message of a failed status change leaves the sheet's buttons free (${size.width} × ${size.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const confirmed = todaysAppointments(await fetchState('recepcao')).find(
+      (a) => a.status === 'confirmed',
+    )!;
+    await open(page, '/login');
+    await signIn(page, 'recepcao');
+    await openTab(page, 'AgendaTab');
+    await appointmentCard(page, confirmed.id).click();
+    const actions = page.getByTestId('appointment-actions-sheet').getByRole('button');
+    await expect(actions).toHaveText(['Concluir', 'Cancelar']);
+
+    // The change never reaches the service: the sheet stays open and reports it.
+    await page.route('**/api/appointments', (route) =>
+      route.request().method() === 'PATCH' ? route.abort() : route.continue(),
+    );
+    await page.getByTestId('appointment-action-cancelled').click();
+    const message = page.getByTestId('snackbar');
+    await expect(message).toContainText('Sem conexão');
+    await expect(page.getByTestId('appointment-action-cancelled')).toBeEnabled();
+
+    const bar = (await message.boundingBox())!;
+    expect(bar.y).toBeGreaterThanOrEqual(0);
+    for (const button of await actions.all()) {
+      const box = (await button.boundingBox())!;
+      expect(overlap(bar, box), await button.innerText()).toBe(false);
+    }
+    await shot(page, `snackbar-over-sheet-${size.width}x${size.height}`);
+
+    // The buttons take the tap, not the message: a second try goes out.
+    await page.unroute('**/api/appointments');
+    await page.getByTestId('appointment-action-cancelled').click();
+    await expect(page.getByTestId('appointment-actions-sheet')).toBeHidden();
+  });
+}

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { LV_OVERLAY_MAX_WIDTH, overlayFocusTarget } from './lv-sheet';
+import { useLvTheme } from './use-lv-theme';
+
+export interface LvDialogProps {
+  visible: boolean;
+  /** Shown at the top and read by screen readers as the dialog's name. */
+  title: string;
+  /** Back, Escape and a tap outside; absent means the dialog cannot be dismissed. */
+  onDismiss?: () => void;
+  children: ReactNode;
+  /** The buttons, in reading order, laid out at the end of the last row. */
+  actions: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A centred modal dialog: the title, the content and a row of actions, at most 560 wide.
+ * In the browser it is a named dialog that keeps the keyboard inside it.
+ */
+export function LvDialog({ visible, title, onDismiss, children, actions, testID }: LvDialogProps) {
+  const { colors, lv } = useLvTheme();
+  const dismiss = onDismiss ?? (() => undefined);
+  const backdrop = { backgroundColor: colors.backdrop };
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      onRequestClose={dismiss}
+      {...({ 'aria-label': title } as object)}
+    >
+      <View style={[styles.root, { padding: lv.spacing.xl }]}>
+        {/* The card first, the backdrop after it and below it: see LvSheet. */}
+        <View
+          testID={testID}
+          tabIndex={overlayFocusTarget.tabIndex}
+          style={[
+            overlayFocusTarget.style,
+            styles.card,
+            {
+              backgroundColor: colors.elevation.level3,
+              borderRadius: DIALOG_RADIUS,
+              padding: lv.spacing.xl,
+            },
+          ]}
+        >
+          <Text variant="headlineSmall" role="heading" style={{ color: lv.ink }}>
+            {title}
+          </Text>
+          <View style={{ marginTop: lv.spacing.lg }}>{children}</View>
+          <View style={[styles.actions, { marginTop: lv.spacing.xl, gap: lv.spacing.sm }]}>
+            {actions}
+          </View>
+        </View>
+        {onDismiss ? (
+          <Pressable
+            style={[StyleSheet.absoluteFill, backdrop]}
+            onPress={onDismiss}
+            role="button"
+            accessibilityLabel="Fechar"
+            // A pointer's way out; keyboards close with Escape, Android with back.
+            tabIndex={-1}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        ) : (
+          <View
+            style={[StyleSheet.absoluteFill, backdrop]}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+// Material's dialog corner.
+const DIALOG_RADIUS = 28;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '100%', maxWidth: LV_OVERLAY_MAX_WIDTH, zIndex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+});
