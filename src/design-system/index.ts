@@ -58,6 +58,8 @@ export {
   type LvTextFieldHandle,
   type LvTextFieldProps,
 } from './lv-text-field';
+export { LvMoneyField, type LvMoneyFieldProps } from './lv-money-field';
+export { LvSwitchRow, type LvSwitchRowProps } from './lv-switch-row';
 export { LvStatusBadge, type LvStatusBadgeProps } from './lv-status-badge';
 export { LvSectionHeader, type LvSectionHeaderProps } from './lv-section-header';
 export {
@@ -66,7 +68,12 @@ export {
   LvRecordLine,
   type LvRecordLineProps,
 } from './lv-record-card';
-export { LvEmptyState, type LvEmptyStateProps } from './lv-empty-state';
+export {
+  LvEmptyState,
+  type LvEmptyStateProps,
+  LvRestrictedState,
+  type LvRestrictedStateProps,
+} from './lv-empty-state';
 export { LvErrorState, type LvErrorStateProps } from './lv-error-state';
 export { LvSkeletonBlock, type LvSkeletonBlockProps } from './lv-skeleton-block';
 export { LvSkeletonList, type LvSkeletonListProps } from './lv-skeleton-list';
@@ -110,6 +117,11 @@ export {
   type DataStateListProps,
   LoadErrorBox,
 } from './data-state-list';
-export { SheetForm, type SheetFormProps } from './sheet-form';
-export { useSheetForm, useSheetRequest } from './use-sheet-request';
+export { FormSheet, type FormSheetProps, SheetForm, type SheetFormProps } from './sheet-form';
+export {
+  type SheetFormOptions,
+  type SheetRequestOptions,
+  useSheetForm,
+  useSheetRequest,
+} from './use-sheet-request';
 export { usePullToRefresh } from './use-pull-to-refresh';

@@ -89,3 +89,19 @@ const styles = StyleSheet.create({
   frame: { maxWidth: 360, width: '100%', alignItems: 'center' },
   center: { textAlign: 'center' },
 });
+
+export interface LvRestrictedStateProps {
+  /** Why: the permission or the roles the content needs. */
+  message: string;
+  testID?: string;
+}
+
+/** The body of a screen or tab the signed-in role may not use. */
+export function LvRestrictedState({
+  message,
+  testID = 'restricted-state',
+}: LvRestrictedStateProps) {
+  return (
+    <LvEmptyState testID={testID} title="Acesso restrito" message={message} icon="lock-outline" />
+  );
+}

@@ -3,40 +3,102 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LvButton } from './lv-button';
-import { useSheetTitle } from './lv-sheet';
+import { LvSheet, useSheetTitle } from './lv-sheet';
 import { useLvTheme } from './use-lv-theme';
 
+export interface FormSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  testID: string;
+  /** The form; mounted only while the sheet is open. */
+  children: ReactNode;
+  /** Space below the form, above the keyboard or the screen edge; LvSheet's own by default. */
+  keyboardExtraPadding?: number;
+}
+
+/**
+ * The modal sheet of a create form. The form is mounted only while the sheet is open, so
+ * every opening starts empty and closing, by any means, releases what was typed.
+ */
+export function FormSheet({
+  visible,
+  onClose,
+  testID,
+  children,
+  keyboardExtraPadding,
+}: FormSheetProps) {
+  return (
+    <LvSheet
+      visible={visible}
+      onDismiss={onClose}
+      testID={testID}
+      keyboardExtraPadding={keyboardExtraPadding}
+    >
+      {visible ? children : null}
+    </LvSheet>
+  );
+}
+
 export interface SheetFormProps {
+  /** Shown as the heading and read as the name of the sheet. */
   title: string;
   /** Gives the error line `${testIDPrefix}-error` and the button `${testIDPrefix}-save`. */
   testIDPrefix: string;
-  error: string | null;
+  /** The inline error line; forms whose messages go to the snack bar leave it out. */
+  error?: string | null;
   busy: boolean;
   onSave: () => void;
-  /** The fields, each placing its own gap above it. */
+  /** "Salvar" unless given. */
+  submitLabel?: string;
+  /** The button's testID when it is not `${testIDPrefix}-save`. */
+  submitTestID?: string;
+  /**
+   * The gap the frame puts after the title and between the fields; without it each field
+   * places its own gap above it.
+   */
+  fieldGap?: number;
+  /** Space above the button; xl by default. */
+  submitGap?: number;
+  /** The fields. */
   children: ReactNode;
   /** Pickers and other modals the fields open. */
   overlays?: ReactNode;
 }
 
-/** The frame of a create sheet: title, fields, the inline error and the "Salvar" button. */
+/** The frame of a create form: title, fields, the inline error if any and the button. */
 export function SheetForm({
   title,
   testIDPrefix,
-  error,
+  error = null,
   busy,
   onSave,
+  submitLabel = 'Salvar',
+  submitTestID,
+  fieldGap,
+  submitGap,
   children,
   overlays,
 }: SheetFormProps) {
   const { colors, lv } = useLvTheme();
   useSheetTitle(title);
+  const heading = (
+    <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
+      {title}
+    </Text>
+  );
   return (
     <View>
-      <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
-        {title}
-      </Text>
-      {children}
+      {fieldGap === undefined ? (
+        <>
+          {heading}
+          {children}
+        </>
+      ) : (
+        <View style={{ gap: fieldGap }}>
+          {heading}
+          {children}
+        </View>
+      )}
       {error !== null ? (
         <Text
           testID={`${testIDPrefix}-error`}
@@ -47,10 +109,10 @@ export function SheetForm({
           {error}
         </Text>
       ) : null}
-      <View style={{ marginTop: lv.spacing.xl }}>
+      <View style={{ marginTop: submitGap ?? lv.spacing.xl }}>
         <LvButton
-          testID={`${testIDPrefix}-save`}
-          label="Salvar"
+          testID={submitTestID ?? `${testIDPrefix}-save`}
+          label={submitLabel}
           expanded
           loading={busy}
           onPress={onSave}

@@ -1,43 +1,81 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { isApiFailure } from '@/api/api-failure';
 import { useStillMounted } from '@/core/use-still-mounted';
 
+import { useSnackbar } from './lv-snackbar-host';
+
+export interface SheetRequestOptions {
+  /**
+   * What a fault that is not an ApiFailure does to busy. By default the sheet stays busy
+   * and the fault propagates; with this set, busy is cleared first (while the sheet is
+   * shown) and the fault is passed on after that.
+   */
+  clearBusyOnFault?: boolean;
+}
+
 /**
  * The busy state of a sheet's request. On success the sheet closes; an ApiFailure
  * clears busy and goes to `onFailure`; once the sheet is closed neither is touched.
+ * While a request runs, further runs are ignored.
  */
-export function useSheetRequest(onClose: () => void, onFailure: (message: string) => void) {
+export function useSheetRequest(
+  onClose: () => void,
+  onFailure: (message: string) => void,
+  { clearBusyOnFault = false }: SheetRequestOptions = {},
+) {
   const stillOpen = useStillMounted();
   const [busy, setBusy] = useState(false);
+  // Two taps within one frame both see busy still false: the ref is the guard.
+  const running = useRef(false);
+
+  const settle = () => {
+    running.current = false;
+    if (stillOpen.current) setBusy(false);
+  };
 
   const run = async (send: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       await send();
     } catch (failure) {
-      // Anything but a service failure is a fault: it propagates and the sheet stays busy.
-      if (!isApiFailure(failure)) throw failure;
-      if (!stillOpen.current) return;
-      setBusy(false);
-      onFailure(failure.message);
+      if (!isApiFailure(failure)) {
+        if (clearBusyOnFault) settle();
+        throw failure;
+      }
+      settle();
+      if (stillOpen.current) onFailure(failure.message);
       return;
     }
+    // Busy stays on: the sheet is going away.
     if (stillOpen.current) onClose();
   };
 
   return { busy, run };
 }
 
-/** A create form's request with its inline error, which each new submit clears. */
-export function useSheetForm(onClose: () => void) {
-  const [error, setError] = useState<string | null>(null);
-  const request = useSheetRequest(onClose, setError);
+export interface SheetFormOptions extends SheetRequestOptions {
+  /**
+   * Where the form's messages go: the inline error line of `SheetForm` (the default), or
+   * the snack bar, which then shows every refusal and service failure instead.
+   */
+  errors?: 'inline' | 'snackbar';
+}
+
+/** A create form's request and its messages; a new submit clears the inline error. */
+export function useSheetForm(onClose: () => void, options: SheetFormOptions = {}) {
+  const { errors = 'inline', ...requestOptions } = options;
+  const snackbar = useSnackbar();
+  const [inlineError, setInlineError] = useState<string | null>(null);
+  const showError = errors === 'snackbar' ? snackbar.show : setInlineError;
+  const request = useSheetRequest(onClose, showError, requestOptions);
 
   const submit = (send: () => Promise<unknown>) => {
-    setError(null);
+    setInlineError(null);
     return request.run(send);
   };
 
-  return { busy: request.busy, error, setError, submit };
+  return { busy: request.busy, error: inlineError, showError, submit };
 }

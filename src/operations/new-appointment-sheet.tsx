@@ -6,8 +6,8 @@ import { addDays, formatDayLabel, formatIsoDate } from '@/api/formatting';
 import { DeviceServices } from '@/core/device-services';
 import { useRead } from '@/core/registry-context';
 import {
+  FormSheet,
   LvButton,
-  LvSheet,
   LvTextField,
   type LvTextFieldHandle,
   LvDatePickerModal,
@@ -31,10 +31,9 @@ export interface NewAppointmentSheetProps {
 /** Books an appointment by client and service names, a date and a time. */
 export function NewAppointmentSheet({ visible, onClose }: NewAppointmentSheetProps) {
   return (
-    <LvSheet visible={visible} onDismiss={onClose} testID="new-appointment-sheet">
-      {/* Mounted only while open, so every opening starts from the initial values. */}
-      {visible ? <BookingForm onClose={onClose} /> : null}
-    </LvSheet>
+    <FormSheet visible={visible} onClose={onClose} testID="new-appointment-sheet">
+      <BookingForm onClose={onClose} />
+    </FormSheet>
   );
 }
 
@@ -59,7 +58,7 @@ function BookingForm({ onClose }: { onClose: () => void }) {
     const clientText = client.trim();
     const serviceText = service.trim();
     if (clientText === '' || serviceText === '') {
-      form.setError(MISSING_BOOKING_FIELDS);
+      form.showError(MISSING_BOOKING_FIELDS);
       return;
     }
     const timeText = `${pad2(time.hours)}:${pad2(time.minutes)}`;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useRead } from '@/core/registry-context';
 import {
-  LvSheet,
+  FormSheet,
   LvTextField,
   type LvTextFieldHandle,
   SheetForm,
@@ -23,9 +23,9 @@ export interface NewClientSheetProps {
 /** Registers a client with a name, a phone and an optional e-mail. */
 export function NewClientSheet({ visible, onClose }: NewClientSheetProps) {
   return (
-    <LvSheet visible={visible} onDismiss={onClose} testID="new-client-sheet">
-      {visible ? <ClientForm onClose={onClose} /> : null}
-    </LvSheet>
+    <FormSheet visible={visible} onClose={onClose} testID="new-client-sheet">
+      <ClientForm onClose={onClose} />
+    </FormSheet>
   );
 }
 
@@ -43,7 +43,7 @@ function ClientForm({ onClose }: { onClose: () => void }) {
     const nameText = name.trim();
     const phoneText = phone.trim();
     if (nameText === '' || phoneText === '') {
-      form.setError(MISSING_CLIENT_FIELDS);
+      form.showError(MISSING_CLIENT_FIELDS);
       return;
     }
     await form.submit(() => operations.createClient(nameText, phoneText, email));
