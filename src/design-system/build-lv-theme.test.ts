@@ -1,6 +1,7 @@
 import { MD3LightTheme } from 'react-native-paper';
 
 import { buildLvTheme } from './build-lv-theme';
+import { contrastRatio, parseCssColor } from './lv-color';
 import { lvPaletteIds, paletteById } from './lv-palette';
 import { lvTokens } from './lv-tokens';
 import { toNavigationTheme } from './to-navigation-theme';
@@ -225,6 +226,23 @@ describe('lvTokens', () => {
   ])('reads the defaults from %s', (_, theme) => {
     expect(lvTokens(theme)).toEqual(defaults);
   });
+});
+
+describe('error text', () => {
+  it('is the fixed error colour where that already reads, as in the official light theme', () => {
+    expect(buildLvTheme('light', official).lv.errorText).toBe('#C23B3B');
+  });
+
+  it.each(lvPaletteIds.flatMap((id) => (['light', 'dark'] as const).map((b) => [id, b] as const)))(
+    '%s (%s) reads at 4.5:1 on the page and on surfaces',
+    (id, brightness) => {
+      const { colors, lv } = buildLvTheme(brightness, paletteById(id));
+      const text = parseCssColor(lv.errorText)!;
+      for (const background of [colors.background, colors.surface]) {
+        expect(contrastRatio(text, parseCssColor(background)!)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });
 
 describe('toNavigationTheme', () => {

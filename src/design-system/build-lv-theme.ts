@@ -5,6 +5,7 @@ import {
   colorToCss,
   type LvColorLike,
   LvFixedColors as fixed,
+  readableTone,
   toRgba,
   withOpacity,
 } from './lv-color';
@@ -114,6 +115,11 @@ export interface LvThemeExtras {
   readonly ink: string;
   /** Body text; also the on-surface role. */
   readonly muted: string;
+  /**
+   * The error colour for text: the fixed error colour, lightened (dark themes) or darkened
+   * (light ones) only as far as it takes to read at 4.5:1 on the page and on surfaces.
+   */
+  readonly errorText: string;
   readonly pageBackground: string;
   readonly surfaceContainerHighest: string;
   readonly inputFill: string;
@@ -280,6 +286,7 @@ export function buildLvTheme(brightness: LvBrightness, palette: LvPalette): LvTh
       palette,
       ink: inkCss,
       muted: mutedCss,
+      errorText: css(readableTone(fixed.error, dark ? fixed.white : fixed.black, [page, surface])),
       pageBackground: css(page),
       surfaceContainerHighest: css(surfaceContainerHighest),
       inputFill: css(inputFill),

@@ -1,9 +1,11 @@
 import {
   blendColors,
   colorToCss,
+  contrastRatio,
   cssWithOpacity,
   parseCssColor,
   parseHexColor,
+  readableTone,
   withOpacity,
 } from './lv-color';
 
@@ -50,5 +52,34 @@ describe('colour helpers', () => {
   it('fades a theme colour text and leaves unknown texts alone', () => {
     expect(cssWithOpacity('#24839F', 0.08)).toBe('rgba(36,131,159,0.08)');
     expect(cssWithOpacity('transparent', 0.5)).toBe('transparent');
+  });
+});
+
+describe('contrast', () => {
+  const hex = parseHexColor;
+
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#C23B3B', '#F4F6F8', 4.87],
+    ['#C23B3B', '#0C1116', 3.6],
+  ])('%s on %s reads at %d:1', (fg, bg, ratio) => {
+    expect(contrastRatio(hex(fg), hex(bg))).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(hex(bg), hex(fg))).toBeCloseTo(ratio, 1);
+  });
+
+  it('keeps a tone that already reads on every background', () => {
+    const tone = readableTone(hex('#C23B3B'), hex('#000000'), [hex('#F4F6F8'), hex('#FFFFFF')]);
+    expect(colorToCss(tone)).toBe('#C23B3B');
+  });
+
+  it('moves a tone in 5 % steps until it reads on every background', () => {
+    const backgrounds = [hex('#0C1116'), hex('#141B22')];
+    const tone = readableTone(hex('#C23B3B'), hex('#FFFFFF'), backgrounds);
+    for (const background of backgrounds) {
+      expect(contrastRatio(tone, background)).toBeGreaterThanOrEqual(4.5);
+    }
+    // 20 % of the way to white; 15 % reads at less than 4.5:1 on the surface.
+    expect(colorToCss(tone)).toBe('#CE6262');
   });
 });

@@ -86,6 +86,41 @@ export function cssWithOpacity(css: string, opacity: number): string {
   return parsed ? colorToCss(withOpacity(parsed, opacity)) : css;
 }
 
+/** Relative luminance (WCAG 2) of a colour, its alpha ignored: 0 for black to 1 for white. */
+export function relativeLuminance(color: LvColorLike): number {
+  const { r, g, b } = toRgba(color);
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** Contrast ratio (WCAG 2) of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: LvColorLike, b: LvColorLike): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/**
+ * `color` moved towards `toward` in steps of 5 % until it reads at `ratio` on every one of
+ * `backgrounds`, with whole channels; `color` itself when it already does.
+ */
+export function readableTone(
+  color: LvColorLike,
+  toward: LvColorLike,
+  backgrounds: readonly LvColorLike[],
+  ratio = 4.5,
+): LvRgba {
+  let tone = toRgba(color);
+  for (let step = 0; step <= 20; step += 1) {
+    const mixed = blendColors(color, toward, step / 20);
+    tone = { r: Math.round(mixed.r), g: Math.round(mixed.g), b: Math.round(mixed.b), a: 255 };
+    if (backgrounds.every((background) => contrastRatio(tone, background) >= ratio)) break;
+  }
+  return tone;
+}
+
 /** Colours that are the same for every palette. */
 export const LvFixedColors = Object.freeze({
   error: parseHexColor('#C23B3B'),
