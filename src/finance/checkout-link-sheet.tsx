@@ -9,6 +9,8 @@ import { LvButton, LvSheet, useLvTheme, useSnackbar } from '@/design-system';
 import { openableUrl } from './openable-url';
 import { FINANCE_SHEET_BOTTOM } from './sheet-fields';
 
+const CHECKOUT_TITLE = 'Link de cobrança';
+
 export const LINK_COPIED = 'Link copiado.';
 export const LINK_NOT_COPIED = 'Não foi possível copiar o link.';
 export const LINK_NOT_OPENED = 'Não foi possível abrir o link.';
@@ -25,6 +27,7 @@ export function CheckoutLinkSheet({ url, onClose }: CheckoutLinkSheetProps) {
     <LvSheet
       visible={url !== null}
       onDismiss={onClose}
+      title={CHECKOUT_TITLE}
       testID="checkout-link-sheet"
       keyboardExtraPadding={FINANCE_SHEET_BOTTOM}
     >
@@ -60,7 +63,7 @@ function LinkContent({ url }: { url: string }) {
   return (
     <View>
       <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
-        Link de cobrança
+        {CHECKOUT_TITLE}
       </Text>
       <Text
         testID="checkout-link-url"

@@ -1,15 +1,14 @@
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/registry-context';
-import { LvEmptyState, LvSkeletonList } from '@/design-system';
+import { DataStateList, LvEmptyState, useLvTheme } from '@/design-system';
 
 import type { Cost } from './cost';
 import { CostRow } from './cost-row';
 import { CostsController } from './costs-controller';
-import { FinanceList } from './finance-list';
 
 const keyOfCost = (cost: Cost) => cost.id;
-const renderCost: ListRenderItem<Cost> = ({ item }) => <CostRow cost={item} />;
+const renderCost = (cost: Cost) => <CostRow cost={cost} />;
 
 export interface CostsTabProps {
   /** Room below the list for the floating button. */
@@ -19,12 +18,14 @@ export interface CostsTabProps {
 /** The company's costs, as the service lists them. */
 export function CostsTab({ bottomInset = 16 }: CostsTabProps) {
   const costs = useWatch(CostsController);
+  const { lv } = useLvTheme();
   return (
     <View style={styles.fill}>
-      <FinanceList
+      <DataStateList
         testID="costs-list"
+        scrollLabel="Custos"
         source={costs}
-        skeleton={<LvSkeletonList testID="costs-skeleton" count={6} itemHeight={64} />}
+        skeleton={{ count: 6, itemHeight: 64, testID: 'costs-skeleton' }}
         data={costs.costs}
         keyOf={keyOfCost}
         renderItem={renderCost}
@@ -37,7 +38,9 @@ export function CostsTab({ bottomInset = 16 }: CostsTabProps) {
             />
           </View>
         }
-        bottomInset={bottomInset}
+        contentContainerStyle={{ padding: lv.spacing.lg, paddingBottom: bottomInset }}
+        insetError
+        errorHeightFraction={0.5}
       />
     </View>
   );

@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { cssWithOpacity, useLvTheme } from '@/design-system';
-import { setInert } from '@/platform/inert';
+import { cssWithOpacity, inertProps, useLvTheme } from '@/design-system';
 
 export interface FinancePage {
   readonly label: string;
@@ -39,12 +38,6 @@ export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
   // The page a tap is scrolling to: the pages passed on the way are not selections.
   const target = useRef<number | null>(null);
   const laidOutWidth = useRef(width);
-  const pageViews = useRef<(View | null)[]>([]);
-
-  // In the browser the page beside the selected one must not take keyboard focus either.
-  useEffect(() => {
-    pageViews.current.forEach((view, index) => setInert(view, index !== selected));
-  }, [selected, pages.length]);
 
   useEffect(() => {
     const x = selected * width;
@@ -101,14 +94,12 @@ export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
         {pages.map((page, index) => (
           <View
             key={page.testID}
-            ref={(view) => {
-              pageViews.current[index] = view;
-            }}
             testID={page.testID}
             role="tabpanel"
             aria-label={page.label}
-            // The page beside the selected one is off screen: keep screen readers out of it.
-            aria-hidden={index !== selected}
+            // The page beside the selected one is off screen: out of the focus order and
+            // the accessibility tree.
+            {...inertProps(index !== selected)}
             style={{ width }}
           >
             {page.content}

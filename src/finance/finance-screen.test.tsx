@@ -139,7 +139,9 @@ describe('FinanceScreen tabs', () => {
     await renderFinance('finance');
     const hidden = () =>
       ['finance-payments', 'finance-costs'].map(
-        (id) => screen.getByTestId(id, { includeHiddenElements: true }).props['aria-hidden'],
+        (id) =>
+          screen.getByTestId(id, { includeHiddenElements: true }).props
+            .importantForAccessibility === 'no-hide-descendants',
       );
     expect(await screen.findByText('Ana Souza')).toBeTruthy();
     expect(hidden()).toEqual([false, true]);

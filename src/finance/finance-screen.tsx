@@ -5,10 +5,10 @@ import { useRead, useWatch } from '@/core/registry-context';
 import { useAfterFirstFrame } from '@/core/use-after-first-frame';
 import {
   LvAppBar,
-  LvEmptyState,
   LvFab,
   lvFabClearance,
   type LvIconName,
+  LvRestrictedState,
   useLvTheme,
 } from '@/design-system';
 import { OperationsController } from '@/operations';
@@ -63,7 +63,7 @@ export function FinanceScreen() {
       {gates.canViewPayments || gates.canViewCosts ? (
         <FinanceTabs gates={gates} />
       ) : (
-        <Restricted testID="finance-restricted" message={FINANCE_RESTRICTED} />
+        <LvRestrictedState testID="finance-restricted" message={FINANCE_RESTRICTED} />
       )}
     </View>
   );
@@ -101,7 +101,7 @@ export function FinanceTabs({ gates }: { gates: FinanceGates }) {
           bottomInset={gates.canManagePayments ? lvFabClearance : undefined}
         />
       ) : (
-        <Restricted message="Sem permissão financial.view." />
+        <LvRestrictedState message="Sem permissão financial.view." />
       ),
     },
     {
@@ -110,7 +110,7 @@ export function FinanceTabs({ gates }: { gates: FinanceGates }) {
       content: gates.canViewCosts ? (
         <CostsTab bottomInset={gates.canCreateCosts ? lvFabClearance : undefined} />
       ) : (
-        <Restricted message="Sem permissão costs.view." />
+        <LvRestrictedState message="Sem permissão costs.view." />
       ),
     },
   ];
@@ -128,14 +128,6 @@ export function FinanceTabs({ gates }: { gates: FinanceGates }) {
       ) : null}
       <NewChargeSheet visible={sheet === 'charge'} onClose={close} />
       <NewCostSheet visible={sheet === 'cost'} onClose={close} />
-    </View>
-  );
-}
-
-function Restricted({ message, testID }: { message: string; testID?: string }) {
-  return (
-    <View style={styles.fill} testID={testID}>
-      <LvEmptyState title="Acesso restrito" message={message} icon="lock-outline" />
     </View>
   );
 }

@@ -3,12 +3,20 @@ import { useRef, useState } from 'react';
 import { parseAmountCents } from '@/api/formatting';
 import { DeviceServices } from '@/core/device-services';
 import { useRead } from '@/core/registry-context';
-import { LvTextField, type LvTextFieldHandle, useSnackbar } from '@/design-system';
+import {
+  FormSheet,
+  LvMoneyField,
+  LvTextField,
+  type LvTextFieldHandle,
+  SheetForm,
+  useLvTheme,
+  useSheetForm,
+  useSnackbar,
+} from '@/design-system';
 import { OperationsController } from '@/operations';
 
 import { createCharge } from './payment-operations';
-import { AmountField, DueDateLine, FinanceForm, FinanceSheet } from './sheet-fields';
-import { useSubmit } from './use-submit';
+import { DueDateLine, FINANCE_SHEET_BOTTOM } from './sheet-fields';
 
 export const INVALID_CHARGE = 'Informe cliente, descrição e valor válidos.';
 export const CHARGE_CREATED = 'Cobrança criada.';
@@ -21,9 +29,14 @@ export interface NewChargeSheetProps {
 /** A new pending charge for a client: description, amount and due date. */
 export function NewChargeSheet({ visible, onClose }: NewChargeSheetProps) {
   return (
-    <FinanceSheet visible={visible} onClose={onClose} testID="new-charge-sheet">
+    <FormSheet
+      visible={visible}
+      onClose={onClose}
+      testID="new-charge-sheet"
+      keyboardExtraPadding={FINANCE_SHEET_BOTTOM}
+    >
       <ChargeForm onClose={onClose} />
-    </FinanceSheet>
+    </FormSheet>
   );
 }
 
@@ -31,6 +44,7 @@ function ChargeForm({ onClose }: { onClose: () => void }) {
   const operations = useRead(OperationsController);
   const clock = useRead(DeviceServices).platform.clock;
   const snackbar = useSnackbar();
+  const { lv } = useLvTheme();
   const descriptionRef = useRef<LvTextFieldHandle>(null);
   const amountRef = useRef<LvTextFieldHandle>(null);
   const [client, setClient] = useState('');
@@ -38,29 +52,35 @@ function ChargeForm({ onClose }: { onClose: () => void }) {
   const [amount, setAmount] = useState('');
   const [dueDate, setDueDate] = useState(() => clock.now());
   const [picking, setPicking] = useState(false);
-  const { busy, run } = useSubmit(() => {
-    onClose();
-    snackbar.show(CHARGE_CREATED);
-  });
+  const form = useSheetForm(
+    () => {
+      onClose();
+      snackbar.show(CHARGE_CREATED);
+    },
+    { errors: 'snackbar', clearBusyOnFault: true },
+  );
 
   const submit = () => {
     const clientText = client.trim();
     const descriptionText = description.trim();
     const cents = parseAmountCents(amount);
     if (clientText === '' || descriptionText === '' || cents === undefined || cents <= 0) {
-      snackbar.show(INVALID_CHARGE);
+      form.showError(INVALID_CHARGE);
       return;
     }
-    void run(() => createCharge(operations, clientText, descriptionText, cents, dueDate));
+    void form.submit(() => createCharge(operations, clientText, descriptionText, cents, dueDate));
   };
 
   return (
-    <FinanceForm
+    <SheetForm
       title="Nova cobrança"
-      submitLabel="Criar cobrança"
-      busy={busy}
-      onSubmit={submit}
       testIDPrefix="charge"
+      submitLabel="Criar cobrança"
+      submitTestID="charge-submit"
+      busy={form.busy}
+      onSave={submit}
+      fieldGap={lv.spacing.md}
+      submitGap={lv.spacing.lg}
     >
       <LvTextField
         testID="charge-client"
@@ -80,11 +100,13 @@ function ChargeForm({ onClose }: { onClose: () => void }) {
         inputAction="next"
         onSubmitEditing={() => amountRef.current?.focus()}
       />
-      <AmountField
+      <LvMoneyField
         testID="charge-amount"
         inputRef={amountRef}
+        label="Valor (R$)"
         value={amount}
         onChangeText={setAmount}
+        inputAction="done"
       />
       <DueDateLine
         testID="charge-due-date"
@@ -93,6 +115,6 @@ function ChargeForm({ onClose }: { onClose: () => void }) {
         open={picking}
         onOpenChange={setPicking}
       />
-    </FinanceForm>
+    </SheetForm>
   );
 }

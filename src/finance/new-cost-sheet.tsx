@@ -3,11 +3,18 @@ import { useRef, useState } from 'react';
 import { formatIsoDate, parseAmountCents } from '@/api/formatting';
 import { DeviceServices } from '@/core/device-services';
 import { useRead } from '@/core/registry-context';
-import { LvTextField, type LvTextFieldHandle, useSnackbar } from '@/design-system';
+import {
+  FormSheet,
+  LvMoneyField,
+  LvTextField,
+  type LvTextFieldHandle,
+  SheetForm,
+  useLvTheme,
+  useSheetForm,
+} from '@/design-system';
 
 import { CostsController } from './costs-controller';
-import { AmountField, DueDateLine, FinanceForm, FinanceSheet } from './sheet-fields';
-import { useSubmit } from './use-submit';
+import { DueDateLine, FINANCE_SHEET_BOTTOM } from './sheet-fields';
 
 export const INVALID_COST = 'Informe descrição e valor válidos.';
 
@@ -19,40 +26,47 @@ export interface NewCostSheetProps {
 /** A new pending cost; it shows up through the reload that follows, with no message. */
 export function NewCostSheet({ visible, onClose }: NewCostSheetProps) {
   return (
-    <FinanceSheet visible={visible} onClose={onClose} testID="new-cost-sheet">
+    <FormSheet
+      visible={visible}
+      onClose={onClose}
+      testID="new-cost-sheet"
+      keyboardExtraPadding={FINANCE_SHEET_BOTTOM}
+    >
       <CostForm onClose={onClose} />
-    </FinanceSheet>
+    </FormSheet>
   );
 }
 
 function CostForm({ onClose }: { onClose: () => void }) {
   const costs = useRead(CostsController);
   const clock = useRead(DeviceServices).platform.clock;
-  const snackbar = useSnackbar();
+  const { lv } = useLvTheme();
   const amountRef = useRef<LvTextFieldHandle>(null);
   const [description, setDescription] = useState('');
   const [amount, setAmount] = useState('');
   const [dueDate, setDueDate] = useState(() => clock.now());
   const [picking, setPicking] = useState(false);
-  const { busy, run } = useSubmit(onClose);
+  const form = useSheetForm(onClose, { errors: 'snackbar', clearBusyOnFault: true });
 
   const submit = () => {
     const descriptionText = description.trim();
     const cents = parseAmountCents(amount);
     if (descriptionText === '' || cents === undefined || cents <= 0) {
-      snackbar.show(INVALID_COST);
+      form.showError(INVALID_COST);
       return;
     }
-    void run(() => costs.createCost(cents, descriptionText, formatIsoDate(dueDate)));
+    void form.submit(() => costs.createCost(cents, descriptionText, formatIsoDate(dueDate)));
   };
 
   return (
-    <FinanceForm
+    <SheetForm
       title="Novo custo"
-      submitLabel="Salvar"
-      busy={busy}
-      onSubmit={submit}
       testIDPrefix="cost"
+      submitTestID="cost-submit"
+      busy={form.busy}
+      onSave={submit}
+      fieldGap={lv.spacing.md}
+      submitGap={lv.spacing.lg}
     >
       <LvTextField
         testID="cost-description"
@@ -62,11 +76,13 @@ function CostForm({ onClose }: { onClose: () => void }) {
         inputAction="next"
         onSubmitEditing={() => amountRef.current?.focus()}
       />
-      <AmountField
+      <LvMoneyField
         testID="cost-amount"
         inputRef={amountRef}
+        label="Valor (R$)"
         value={amount}
         onChangeText={setAmount}
+        inputAction="done"
       />
       <DueDateLine
         testID="cost-due-date"
@@ -75,6 +91,6 @@ function CostForm({ onClose }: { onClose: () => void }) {
         open={picking}
         onOpenChange={setPicking}
       />
-    </FinanceForm>
+    </SheetForm>
   );
 }

@@ -1,10 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { LvSheet, useLvTheme } from '@/design-system';
+import { LvIcon, LvSheet, useLvTheme } from '@/design-system';
 
 import { PAYMENT_METHODS, type PaymentMethod } from './payment-operations';
+import { FINANCE_SHEET_BOTTOM } from './sheet-fields';
+
+const TITLE = 'Forma de pagamento';
 
 export interface PaymentMethodSheetProps {
   visible: boolean;
@@ -21,15 +23,16 @@ export function PaymentMethodSheet({ visible, onChoose, onDismiss }: PaymentMeth
     <LvSheet
       visible={visible}
       onDismiss={onDismiss}
+      title={TITLE}
       testID="payment-method-sheet"
-      keyboardExtraPadding={16}
+      keyboardExtraPadding={FINANCE_SHEET_BOTTOM}
     >
       <Text
         variant="titleLarge"
         role="heading"
         style={{ color: lv.ink, marginBottom: lv.spacing.sm }}
       >
-        Forma de pagamento
+        {TITLE}
       </Text>
       {PAYMENT_METHODS.map((method) => (
         <TouchableRipple
@@ -41,13 +44,7 @@ export function PaymentMethodSheet({ visible, onChoose, onDismiss }: PaymentMeth
           style={[styles.line, { borderRadius: lv.radii.md }]}
         >
           <View style={styles.row}>
-            <MaterialCommunityIcons
-              name={method.icon}
-              size={24}
-              color={colors.primary}
-              aria-hidden
-              importantForAccessibility="no"
-            />
+            <LvIcon name={method.icon} size={24} color={colors.primary} />
             <Text variant="bodyLarge" style={[styles.label, { color: lv.ink }]}>
               {method.label}
             </Text>

@@ -1,22 +1,15 @@
 import { useCallback, useMemo } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatIsoDate, formatMoney } from '@/api/formatting';
 import { useWatch } from '@/core/registry-context';
-import {
-  LvEmptyState,
-  LvSectionHeader,
-  LvSkeletonBlock,
-  LvSkeletonList,
-  useLvTheme,
-} from '@/design-system';
+import { DataStateList, LvEmptyState, LvSectionHeader, useLvTheme } from '@/design-system';
 import { OperationsController, type Payment } from '@/operations';
 
 import { CheckoutLinkSheet } from './checkout-link-sheet';
 import { daySummary, type SummaryTotal } from './day-summary';
 import { DaySummaryTile } from './day-summary-tile';
-import { FinanceList } from './finance-list';
 import { PaymentMethodSheet } from './payment-method-sheet';
 import { PaymentRow } from './payment-row';
 import { usePaymentActions } from './use-payment-actions';
@@ -47,8 +40,8 @@ export function PaymentsTab({ canManage, bottomInset = 32 }: PaymentsTabProps) {
   );
 
   const { busyIds, askMethod, checkout } = actions;
-  const renderItem = useCallback<ListRenderItem<Payment>>(
-    ({ item }) => (
+  const renderItem = useCallback(
+    (item: Payment) => (
       <PaymentRow
         payment={item}
         canManage={canManage}
@@ -79,17 +72,11 @@ export function PaymentsTab({ canManage, bottomInset = 32 }: PaymentsTabProps) {
 
   return (
     <View style={styles.fill}>
-      <FinanceList
+      <DataStateList
         testID="payments-list"
+        scrollLabel="Pagamentos"
         source={operations}
-        skeleton={
-          <View testID="payments-skeleton">
-            <LvSkeletonBlock height={72} />
-            <View style={{ marginTop: lv.spacing.lg }}>
-              <LvSkeletonList count={5} itemHeight={64} />
-            </View>
-          </View>
-        }
+        skeleton={{ count: 5, itemHeight: 64, leadHeight: 72, testID: 'payments-skeleton' }}
         data={payments}
         keyOf={keyOfPayment}
         renderItem={renderItem}
@@ -101,7 +88,9 @@ export function PaymentsTab({ canManage, bottomInset = 32 }: PaymentsTabProps) {
             icon="cash-multiple"
           />
         }
-        bottomInset={Math.max(32, bottomInset)}
+        contentContainerStyle={{ padding: lv.spacing.lg, paddingBottom: Math.max(32, bottomInset) }}
+        insetError
+        errorHeightFraction={0.5}
       />
       <CheckoutLinkSheet url={actions.checkoutUrl} onClose={actions.closeCheckout} />
       <PaymentMethodSheet
