@@ -26,6 +26,8 @@ export interface CatalogListProps<T> {
   empty: { title: string; message: string; icon: LvIconName };
   /** Leaves room under the last row for a floating button. */
   withFab?: boolean;
+  /** The list's name; the rows take no focus, so the list is where the keyboard scrolls. */
+  scrollLabel: string;
   testID: string;
 }
 
@@ -44,6 +46,7 @@ export function CatalogList<T>({
   countLabel,
   empty,
   withFab = false,
+  scrollLabel,
   testID,
 }: CatalogListProps<T>) {
   const { lv } = useLvTheme();
@@ -51,6 +54,7 @@ export function CatalogList<T>({
   return (
     <DataStateList
       testID={testID}
+      scrollLabel={scrollLabel}
       source={source}
       skeleton={{ count: 6, itemHeight: 64, leadHeight: 48, testID: `${testID}-skeleton` }}
       data={data}

@@ -77,7 +77,7 @@ describe('NewProductSheet', () => {
       .on('POST /api/catalog/products', { status: 201, json: { ok: true } })
       .on('GET /api/catalog/products', { json: { products: [{ id: 'n', name: body.name }] } });
     fill(fields);
-    if (isPublic) fireEvent(screen.getByTestId('product-public'), 'valueChange', true);
+    if (isPublic) fireEvent.press(screen.getByRole('switch', { name: 'Público no site' }));
     await save();
     expect(posts(fake)).toEqual([
       { ...body, pricingType: 'fixed', active: true, status: 'active' },

@@ -1,16 +1,17 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { View } from 'react-native';
 
 import { parseAmountCents } from '@/api/formatting';
 import { useRead } from '@/core/registry-context';
 import {
-  LvButton,
-  LvSheet,
+  FormSheet,
+  LvMoneyField,
+  LvSwitchRow,
   LvTextField,
   type LvTextFieldHandle,
+  SheetForm,
   useLvTheme,
-  useSheetRequest,
+  useSheetForm,
   useSnackbar,
 } from '@/design-system';
 
@@ -18,7 +19,6 @@ import { DEFAULT_PRODUCT_CATEGORY, ProductsController } from './products-control
 
 export const INVALID_PRODUCT = 'Informe nome e preço válidos.';
 export const PRODUCT_CREATED = 'Produto criado.';
-const PRICE_CHARACTERS = /[0-9.,]/;
 
 export interface NewProductSheetProps {
   visible: boolean;
@@ -27,10 +27,16 @@ export interface NewProductSheetProps {
 
 /** Adds a product with a name, a price, a category and whether the site shows it. */
 export function NewProductSheet({ visible, onClose }: NewProductSheetProps) {
+  const { lv } = useLvTheme();
   return (
-    <LvSheet visible={visible} onDismiss={onClose} testID="new-product-sheet">
-      {visible ? <ProductForm onClose={onClose} /> : null}
-    </LvSheet>
+    <FormSheet
+      visible={visible}
+      onClose={onClose}
+      testID="new-product-sheet"
+      keyboardExtraPadding={lv.spacing.lg}
+    >
+      <ProductForm onClose={onClose} />
+    </FormSheet>
   );
 }
 
@@ -44,32 +50,34 @@ function ProductForm({ onClose }: { onClose: () => void }) {
   const [price, setPrice] = useState('');
   const [category, setCategory] = useState(DEFAULT_PRODUCT_CATEGORY);
   const [isPublic, setIsPublic] = useState(false);
-  const { busy, run } = useSheetRequest(
+  const form = useSheetForm(
     () => {
       onClose();
       snackbar.show(PRODUCT_CREATED);
     },
-    (message) => snackbar.show(message),
+    { errors: 'snackbar', clearBusyOnFault: true },
   );
 
   const save = () => {
-    if (busy) return;
     const trimmed = name.trim();
     const cents = parseAmountCents(price);
     // Zero is a valid price: gifts and samples are catalogued too.
     if (trimmed === '' || cents === undefined || cents < 0) {
-      snackbar.show(INVALID_PRODUCT);
+      form.showError(INVALID_PRODUCT);
       return;
     }
-    void run(() => products.createProduct(trimmed, cents, category, isPublic));
+    void form.submit(() => products.createProduct(trimmed, cents, category, isPublic));
   };
 
   const gap = (height: number) => <View style={{ height }} />;
   return (
-    <View>
-      <Text variant="titleLarge" accessibilityRole="header" style={{ color: lv.ink }}>
-        Novo produto
-      </Text>
+    <SheetForm
+      title="Novo produto"
+      testIDPrefix="product"
+      busy={form.busy}
+      onSave={save}
+      submitGap={lv.spacing.lg}
+    >
       {gap(lv.spacing.md)}
       <LvTextField
         testID="product-name"
@@ -80,14 +88,12 @@ function ProductForm({ onClose }: { onClose: () => void }) {
         onSubmitEditing={() => priceRef.current?.focus()}
       />
       {gap(lv.spacing.md)}
-      <LvTextField
+      <LvMoneyField
         testID="product-price"
         inputRef={priceRef}
         label="Preço (R$)"
         value={price}
         onChangeText={setPrice}
-        keyboardType="decimal"
-        filter={PRICE_CHARACTERS}
         inputAction="next"
         onSubmitEditing={() => categoryRef.current?.focus()}
       />
@@ -101,29 +107,12 @@ function ProductForm({ onClose }: { onClose: () => void }) {
         inputAction="done"
       />
       {gap(lv.spacing.sm)}
-      <View style={styles.switchRow}>
-        <Text
-          variant="bodyLarge"
-          style={[styles.switchLabel, { color: lv.ink }]}
-          onPress={() => setIsPublic((value) => !value)}
-          accessible={false}
-        >
-          Público no site
-        </Text>
-        <Switch
-          testID="product-public"
-          value={isPublic}
-          onValueChange={setIsPublic}
-          accessibilityLabel="Público no site"
-        />
-      </View>
-      {gap(lv.spacing.lg)}
-      <LvButton testID="product-save" label="Salvar" expanded loading={busy} onPress={save} />
-    </View>
+      <LvSwitchRow
+        testID="product-public"
+        title="Público no site"
+        value={isPublic}
+        onChange={setIsPublic}
+      />
+    </SheetForm>
   );
 }
-
-const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  switchLabel: { flex: 1 },
-});

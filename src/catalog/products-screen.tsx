@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBackAction } from '@/core/navigation';
 import { useWatch } from '@/core/registry-context';
 import { useAfterFirstFrame } from '@/core/use-after-first-frame';
-import { LvAppBar, LvFab, useLvTheme } from '@/design-system';
+import { LvAppBar, LvFab, LvRestrictedState, useLvTheme } from '@/design-system';
 import { hasPermission } from '@/session/permissions';
 import { SessionController } from '@/session/session-controller';
 
@@ -14,7 +14,6 @@ import { matchProducts } from './product';
 import type { Product } from './product';
 import { ProductRow } from './product-row';
 import { ProductsController } from './products-controller';
-import { RestrictedBody } from './restricted-body';
 
 export const PRODUCTS_RESTRICTED = 'Sem permissão catalog.view.';
 
@@ -44,6 +43,7 @@ export function ProductsScreen() {
       {canView ? (
         <CatalogList
           testID="products-list"
+          scrollLabel="Produtos"
           source={products}
           data={matches}
           keyOf={productKey}
@@ -60,7 +60,7 @@ export function ProductsScreen() {
           withFab={canManage}
         />
       ) : (
-        <RestrictedBody message={PRODUCTS_RESTRICTED} />
+        <LvRestrictedState message={PRODUCTS_RESTRICTED} />
       )}
       {canView && canManage ? (
         <>

@@ -1,12 +1,10 @@
 import { memo } from 'react';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { formatMoney } from '@/api/formatting';
-import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
+import { LvStatusBadge } from '@/design-system';
 import type { ServiceOffering } from '@/operations';
 
-import { rowStyles } from './catalog-row-styles';
+import { CatalogRow } from './catalog-row';
 
 /** "45 min · R$ 80,00": the duration and the label, else the price. */
 export function serviceDetailLine(service: ServiceOffering): string {
@@ -31,31 +29,13 @@ export function matchServices(
 
 /** One bookable service; those that need an evaluation first carry a badge. */
 export const ServiceCard = memo(function ServiceCard({ service }: { service: ServiceOffering }) {
-  const { colors, lv } = useLvTheme();
   return (
-    <View
+    <CatalogRow
       testID={`service-card-${service.id}`}
-      style={[
-        rowStyles.box,
-        { backgroundColor: colors.surface, borderColor: lv.outline, borderRadius: lv.radii.md },
-      ]}
-    >
-      <View style={rowStyles.texts}>
-        <Text variant="titleSmall" style={{ color: lv.ink }}>
-          {service.name}
-        </Text>
-        <Text
-          variant="bodySmall"
-          style={{ marginTop: lv.spacing.xs, color: cssWithOpacity(lv.ink, 0.65) }}
-        >
-          {serviceDetailLine(service)}
-        </Text>
-      </View>
-      {service.requiresEvaluation ? (
-        <View style={rowStyles.end}>
-          <LvStatusBadge label="Avaliação" tone="info" />
-        </View>
-      ) : null}
-    </View>
+      title={service.name}
+      detail={serviceDetailLine(service)}
+      wrap
+      end={service.requiresEvaluation ? <LvStatusBadge label="Avaliação" tone="info" /> : undefined}
+    />
   );
 });

@@ -31,6 +31,7 @@ export function ServicesScreen() {
       <LvAppBar title="Serviços" onBack={onBack} />
       <CatalogList
         testID="services-list"
+        scrollLabel="Serviços"
         source={operations}
         data={matches}
         keyOf={serviceKey}

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
+import { LvStatusBadge, useLvTheme } from '@/design-system';
 
-import { rowStyles } from './catalog-row-styles';
+import { CatalogRow } from './catalog-row';
 import { stockMetaLine } from './stock-item';
 import type { StockItem } from './stock-item';
 
@@ -21,37 +21,24 @@ export const StockItemRow = memo(function StockItemRow({
   marked,
   testID,
 }: StockItemRowProps) {
-  const { colors, lv } = useLvTheme();
+  const { lv } = useLvTheme();
   return (
-    <View
+    <CatalogRow
       testID={testID}
-      style={[
-        rowStyles.box,
-        { backgroundColor: colors.surface, borderColor: lv.outline, borderRadius: lv.radii.md },
-      ]}
-    >
-      <View style={rowStyles.texts}>
-        <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
-          {item.name}
-        </Text>
-        <Text variant="bodySmall" numberOfLines={1} style={{ color: cssWithOpacity(lv.ink, 0.65) }}>
-          {stockMetaLine(item)}
-        </Text>
-      </View>
-      <View style={[rowStyles.end, styles.quantity]}>
-        <Text variant="titleSmall" style={{ color: lv.ink }}>
-          {`${item.quantity} ${item.unit}`}
-        </Text>
-        {item.lowStock || marked ? (
-          <View style={{ marginTop: lv.spacing.xs }}>
-            <LvStatusBadge label="Baixo" tone="danger" />
-          </View>
-        ) : null}
-      </View>
-    </View>
+      title={item.name}
+      detail={stockMetaLine(item)}
+      end={
+        <>
+          <Text variant="titleSmall" style={{ color: lv.ink }}>
+            {`${item.quantity} ${item.unit}`}
+          </Text>
+          {item.lowStock || marked ? (
+            <View style={{ marginTop: lv.spacing.xs }}>
+              <LvStatusBadge label="Baixo" tone="danger" />
+            </View>
+          ) : null}
+        </>
+      }
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  quantity: { alignItems: 'flex-end' },
 });

@@ -10,13 +10,13 @@ import {
   DataStateList,
   LvAppBar,
   LvEmptyState,
+  LvRestrictedState,
   LvSectionHeader,
   useLvTheme,
 } from '@/design-system';
 import { canUseStock } from '@/session/permissions';
 import { SessionController } from '@/session/session-controller';
 
-import { RestrictedBody } from './restricted-body';
 import { StockController } from './stock-controller';
 import { shownDisclaimer } from './stock-item';
 import type { InventorySnapshot, StockItem } from './stock-item';
@@ -152,6 +152,7 @@ export function StockScreen() {
       {canUseStock(session.user) ? (
         <DataStateList
           testID="stock-list"
+          scrollLabel="Estoque"
           source={stock}
           skeleton={{ count: 6, itemHeight: 64, leadHeight: 72, testID: 'stock-skeleton' }}
           data={lines}
@@ -165,7 +166,7 @@ export function StockScreen() {
           }
         />
       ) : (
-        <RestrictedBody message={STOCK_RESTRICTED} />
+        <LvRestrictedState message={STOCK_RESTRICTED} />
       )}
     </View>
   );
