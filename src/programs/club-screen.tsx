@@ -61,7 +61,7 @@ export function ClubScreen() {
           return (
             <Text
               variant="titleMedium"
-              accessibilityRole="header"
+              role="heading"
               style={{ color: lv.ink, marginTop: line.first ? 0 : 24, marginBottom: 8 }}
             >
               {line.text}

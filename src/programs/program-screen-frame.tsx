@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useBackAction } from '@/core/navigation';
-import { LvAppBar, LvErrorState, useLvTheme } from '@/design-system';
+import { keyboardScrollProps, LvAppBar, LvErrorState, useLvTheme } from '@/design-system';
 
 import type { ScreenLoad } from './use-screen-load';
 
@@ -53,6 +53,8 @@ export function ProgramScreenFrame<T>({
     body = (
       <FlatList
         testID={testID}
+        // The rows take no focus: the list itself is the keyboard's way to scroll them.
+        {...keyboardScrollProps(title)}
         data={lines}
         keyExtractor={keyOf}
         renderItem={({ item }) => renderLine(item)}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
 
@@ -17,31 +17,34 @@ export const QuoteCard = memo(function QuoteCard({ quote, onPress }: QuoteCardPr
   const { lv } = useLvTheme();
   const customer = quote.customerName ?? 'Cliente';
   const service = quote.serviceName ?? 'Serviço';
-  const label = quoteStatusLabel(quote.status);
   return (
-    <Card
-      mode="outlined"
-      testID={`quote-card-${quote.id}`}
-      onPress={() => onPress(quote)}
-      accessibilityRole="button"
-      accessibilityLabel={`${customer}, ${service}, ${label}`}
-      style={{ marginBottom: lv.spacing.sm }}
-    >
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
-            {customer}
-          </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={{ color: cssWithOpacity(lv.ink, 0.65) }}
-          >
-            {service}
-          </Text>
+    <Card mode="outlined" style={{ marginBottom: lv.spacing.sm }}>
+      {/* Named by the texts it shows, so the words on screen are the words of its name. */}
+      <TouchableRipple
+        testID={`quote-card-${quote.id}`}
+        role="button"
+        onPress={() => onPress(quote)}
+        style={{ borderRadius: lv.radii.md }}
+      >
+        <View style={styles.row}>
+          <View style={styles.texts}>
+            <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
+              {customer}
+            </Text>
+            <Text
+              variant="bodySmall"
+              numberOfLines={1}
+              style={{ color: cssWithOpacity(lv.ink, 0.65) }}
+            >
+              {service}
+            </Text>
+          </View>
+          <LvStatusBadge
+            label={quoteStatusLabel(quote.status)}
+            tone={quoteStatusTone(quote.status)}
+          />
         </View>
-        <LvStatusBadge label={label} tone={quoteStatusTone(quote.status)} />
-      </View>
+      </TouchableRipple>
     </Card>
   );
 });

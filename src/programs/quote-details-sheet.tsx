@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -42,9 +42,21 @@ export interface QuoteDetailsSheetProps {
   onClose: () => void;
 }
 
+/** Who asked, else "Orçamento": the sheet's title and its name. */
+function quoteTitle(quote: Quote): string {
+  return quote.customerName !== undefined && quote.customerName !== ''
+    ? quote.customerName
+    : 'Orçamento';
+}
+
 export function QuoteDetailsSheet({ quote, onClose }: QuoteDetailsSheetProps) {
   return (
-    <LvSheet visible={quote !== null} onDismiss={onClose} testID="quote-details-sheet">
+    <LvSheet
+      visible={quote !== null}
+      onDismiss={onClose}
+      title={quote ? quoteTitle(quote) : undefined}
+      testID="quote-details-sheet"
+    >
       {quote ? <QuoteDetails key={quote.id} quote={quote} onClose={onClose} /> : null}
     </LvSheet>
   );
@@ -58,33 +70,24 @@ function QuoteDetails({ quote, onClose }: { quote: Quote; onClose: () => void })
   // Decided when the sheet opens.
   const [mayUpdate] = useState(() => hasPermission(session.user, 'quotesUpdate'));
   const [sending, setSending] = useState<string | null>(null);
-  const inFlight = useRef(false);
   const { busy, run } = useSheetRequest(onClose, (message) => {
     setSending(null);
     snackbar.show(message);
   });
 
-  // One request at a time: every tap would otherwise send its own PATCH.
-  const change = async (status: string) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(status);
-    try {
-      await run(() => quotes.changeQuoteStatus(quote.id, status));
-    } finally {
-      inFlight.current = false;
-    }
-  };
+  // One request at a time: the request's own guard drops the taps that come while it runs.
+  const change = (status: string) =>
+    run(() => {
+      setSending(status);
+      return quotes.changeQuoteStatus(quote.id, status);
+    });
 
   const muted = cssWithOpacity(lv.ink, 0.7);
-  const title =
-    quote.customerName !== undefined && quote.customerName !== ''
-      ? quote.customerName
-      : 'Orçamento';
+  const title = quoteTitle(quote);
   const message = quote.customerMessage;
   return (
     <View style={{ paddingBottom: lv.spacing.lg }}>
-      <Text variant="titleLarge" accessibilityRole="header" style={{ color: lv.ink }}>
+      <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
         {title}
       </Text>
       <Text variant="bodyLarge" style={{ marginTop: lv.spacing.xs, color: muted }}>
@@ -114,7 +117,7 @@ function QuoteDetails({ quote, onClose }: { quote: Quote; onClose: () => void })
       ))}
       {mayUpdate ? (
         <View testID="quote-status-actions" style={{ marginTop: lv.spacing.xl }}>
-          <Text variant="titleSmall" accessibilityRole="header" style={{ color: lv.ink }}>
+          <Text variant="titleSmall" role="heading" style={{ color: lv.ink }}>
             Atualizar status
           </Text>
           <View style={[styles.actions, { marginTop: lv.spacing.sm, gap: lv.spacing.sm }]}>

@@ -4,7 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { useBackAction } from '@/core/navigation';
 import { useWatch } from '@/core/registry-context';
 import { useAfterFirstFrame } from '@/core/use-after-first-frame';
-import { DataStateList, LvAppBar, LvEmptyState, useLvTheme } from '@/design-system';
+import {
+  DataStateList,
+  LvAppBar,
+  LvEmptyState,
+  LvRestrictedState,
+  useLvTheme,
+} from '@/design-system';
 import { hasPermission } from '@/session/permissions';
 import { SessionController } from '@/session/session-controller';
 
@@ -63,12 +69,7 @@ export function QuotesScreen() {
           }
         />
       ) : (
-        <LvEmptyState
-          testID="restricted-state"
-          title="Acesso restrito"
-          message={QUOTES_RESTRICTED}
-          icon="lock-outline"
-        />
+        <LvRestrictedState message={QUOTES_RESTRICTED} />
       )}
       <QuoteDetailsSheet quote={open} onClose={() => setOpen(null)} />
     </View>
