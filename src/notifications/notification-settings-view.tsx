@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useStillMounted } from '@/core/use-still-mounted';
-import { LvButton, useLvTheme } from '@/design-system';
+import { LvButton, LvSwitchRow, useLvTheme } from '@/design-system';
 
 import type { NotificationPreferences } from './notification-preferences';
 import { errorText } from './push-service';
 import type { PushService } from './push-service';
-import { SwitchRow } from './switch-row';
 
 export const PUSH_READY_SUBTITLE = 'Avisos com o app aberto ou em segundo plano';
 export const PUSH_UNCONFIGURED_SUBTITLE =
@@ -31,7 +30,7 @@ export interface NotificationSettingsViewProps {
  * opening; the push switch waits for its registration before it shows the change.
  */
 export function NotificationSettingsView({ push, preferences }: NotificationSettingsViewProps) {
-  const { colors, lv } = useLvTheme();
+  const { lv } = useLvTheme();
   const mounted = useStillMounted();
   const [switches, setSwitches] = useState<Switches | null>(null);
   const [busy, setBusy] = useState(false);
@@ -83,7 +82,7 @@ export function NotificationSettingsView({ push, preferences }: NotificationSett
   const lastError = push.lastError;
   return (
     <ScrollView contentContainerStyle={styles.list} testID="notifications-settings">
-      <SwitchRow
+      <LvSwitchRow
         title="Notificações push"
         subtitle={push.initialised ? PUSH_READY_SUBTITLE : PUSH_UNCONFIGURED_SUBTITLE}
         value={switches.push}
@@ -91,7 +90,7 @@ export function NotificationSettingsView({ push, preferences }: NotificationSett
         onChange={(on) => void changePush(on)}
         testID="notifications-push"
       />
-      <SwitchRow
+      <LvSwitchRow
         title="Promoções e marketing"
         subtitle={MARKETING_SUBTITLE}
         value={switches.marketing}
@@ -111,7 +110,8 @@ export function NotificationSettingsView({ push, preferences }: NotificationSett
           <View style={styles.gap} />
           <Text
             variant="bodySmall"
-            style={{ color: colors.error }}
+            // The error colour, readable as text on this page in either brightness.
+            style={{ color: lv.errorText }}
             testID="notifications-status"
           >{`Status FCM: ${errorText(lastError)}`}</Text>
         </>
