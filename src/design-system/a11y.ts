@@ -2,12 +2,12 @@ import { AccessibilityInfo, Platform, type ViewProps } from 'react-native';
 
 /**
  * Props that take a subtree out of the focus order and out of the accessibility tree:
- * `inert` in the browser (react-native-web passes it to the element), hidden descendants
- * for TalkBack.
+ * `inert` in the browser (react-native-web passes it to the element), with `aria-hidden`
+ * for the tools that read the tree without knowing `inert`; hidden descendants for TalkBack.
  */
 export function inertProps(inert: boolean): ViewProps {
   if (!inert) return {};
-  if (Platform.OS === 'web') return { inert: true } as ViewProps;
+  if (Platform.OS === 'web') return { inert: true, 'aria-hidden': true } as ViewProps;
   return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
 
