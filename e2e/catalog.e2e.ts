@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 
-import { answerOf, expectPath, open, service, shot, signIn } from './support/app';
+import { answerOf, expectPath, open, service, shot, startAs, visibleText } from './support/app';
 import { openMoreEntry } from './support/operations';
 
 interface StockAnswer {
@@ -16,19 +15,9 @@ test.beforeEach(async () => {
   await service.reset();
 });
 
-async function signInAs(page: Page, username: string): Promise<void> {
-  await open(page, '/login');
-  await signIn(page, username);
-}
-
-/** The page on top of the More tab's stack; the pages under it stay in the document. */
-function visibleText(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
 test.describe('products', () => {
   test('the owner adds a product and finds it by its category', async ({ page }) => {
-    await signInAs(page, 'dona');
+    await startAs(page, 'dona');
     await openMoreEntry(page, 'catalog', '/more/catalog');
     await expect(page.locator('[data-testid^="product-row-"]').first()).toBeVisible();
     await shot(page, 'products');
@@ -64,7 +53,7 @@ test.describe('products', () => {
   });
 
   test('marketing sees the catalogue without the add action', async ({ page }) => {
-    await signInAs(page, 'marketing');
+    await startAs(page, 'marketing');
     await openMoreEntry(page, 'catalog', '/more/catalog');
     await expect(page.locator('[data-testid^="product-row-"]').first()).toBeVisible();
     await expect(page.getByTestId('products-fab')).toHaveCount(0);
@@ -78,7 +67,7 @@ test.describe('stock', () => {
     const stock = await answerOf<StockAnswer>('recepcao', '/api/inventory');
     expect(stock.alerts.lowStock.length).toBeGreaterThan(1);
 
-    await signInAs(page, 'recepcao');
+    await startAs(page, 'recepcao');
     await openMoreEntry(page, 'inventory', '/more/inventory');
     await expect(page.getByTestId('stock-banner')).toHaveText(
       `${stock.alerts.lowStockCount} produto(s) com estoque baixo`,
@@ -95,7 +84,7 @@ test.describe('stock', () => {
   });
 
   test('finance gets the restricted stock, also at its address', async ({ page }) => {
-    await signInAs(page, 'financeiro');
+    await startAs(page, 'financeiro');
     await page.getByTestId('tab-MoreTab').click();
     await expect(page.getByTestId('more-entry-inventory')).toContainText(
       'Somente dono, admin ou recepção',
@@ -117,7 +106,7 @@ test('services show the evaluation badge of the snapshot', async ({ page }) => {
   const evaluated = services.filter((s) => s.requiresEvaluation);
   expect(evaluated.length).toBeGreaterThan(0);
 
-  await signInAs(page, 'dona');
+  await startAs(page, 'dona');
   await openMoreEntry(page, 'services', '/more/services');
   await expect(visibleText(page, `${services.length} serviço(s)`)).toBeVisible();
   for (const s of evaluated) {

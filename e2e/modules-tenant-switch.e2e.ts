@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 
-import { expectPath, open, service, shot } from './support/app';
+import { expectPath, open, service, shot, visibleText } from './support/app';
+import { expectNoLeaks, holdAnswers, recordLeaks } from './support/leaks';
 import { openMoreEntry, signInTo, signOut } from './support/operations';
 import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
 import { OTHER_COMPANY as OTHER_SEED } from '../server/seed/other-company';
@@ -14,36 +14,6 @@ const DEMO_ONLY = [
   ...DEMO_SEED.club.plans.map(([plan]) => plan),
   ...DEMO_SEED.club.subscriptions.map(([client]) => client),
 ];
-
-declare global {
-  interface Window {
-    __leaks?: string[];
-  }
-}
-
-/** Keeps every first-company name that shows up from now on, between two frames too. */
-async function recordLeaks(page: Page, names: string[]): Promise<void> {
-  await page.evaluate((forbidden) => {
-    const leaks: string[] = [];
-    window.__leaks = leaks;
-    const scan = () => {
-      const text = document.body.textContent ?? '';
-      for (const name of forbidden) {
-        if (text.includes(name) && !leaks.includes(name)) leaks.push(name);
-      }
-    };
-    scan();
-    new MutationObserver(scan).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  }, names);
-}
-
-async function expectNoLeaks(page: Page): Promise<void> {
-  expect(await page.evaluate(() => window.__leaks ?? ['recorder missing'])).toEqual([]);
-}
 
 // More entry, address, a first-company name it shows, and what it shows while loading.
 const MODULES: [key: string, path: string, firstName: string, loading: string][] = [
@@ -73,28 +43,19 @@ test('the next company sees none of the previous catalogue, stock, quotes, loyal
   await signInTo(page, 'demo', 'dona');
   for (const [key, path, name] of MODULES) {
     await openMoreEntry(page, key, path);
-    await expect(
-      page.getByText(name, { exact: true }).filter({ visible: true }).first(),
-    ).toBeVisible();
+    await expect(visibleText(page, name).first()).toBeVisible();
   }
   await signOut(page);
 
   await recordLeaks(page, DEMO_ONLY);
   // Hold the second company's answers until every screen has been looked at.
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  for (const pattern of [
+  const answers = await holdAnswers(page, [
     '**/api/catalog/products',
     '**/api/inventory',
     '**/api/quotes**',
     '**/api/loyalty',
     '**/api/club',
-  ]) {
-    await page.route(pattern, async (route) => {
-      await gate;
-      await route.continue();
-    });
-  }
+  ]);
 
   await signInTo(page, 'outra', 'dona');
   for (const [key, path, , loading] of MODULES) {
@@ -105,19 +66,12 @@ test('the next company sees none of the previous catalogue, stock, quotes, loyal
   }
   await shot(page, 'modules-tenant-switch-waiting');
 
-  release();
+  answers.release();
   await expect(page.getByTestId('club-plans:0')).toContainText(OTHER_SEED.club.plans[0]![0]);
   await openMoreEntry(page, 'catalog', '/more/catalog');
-  await expect(
-    page.getByText(OTHER_SEED.products[0]!.name, { exact: true }).filter({ visible: true }).first(),
-  ).toBeVisible();
+  await expect(visibleText(page, OTHER_SEED.products[0]!.name).first()).toBeVisible();
   await openMoreEntry(page, 'quotes', '/more/quotes');
-  await expect(
-    page
-      .getByText(OTHER_SEED.quotes[0]!.customer, { exact: true })
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
+  await expect(visibleText(page, OTHER_SEED.quotes[0]!.customer).first()).toBeVisible();
   await openMoreEntry(page, 'loyalty', '/more/loyalty');
   await expect(page.getByTestId('loyalty-state')).toHaveText('Programa desligado');
   await shot(page, 'modules-tenant-switch-loaded');

@@ -3,13 +3,15 @@ import type { Page } from '@playwright/test';
 
 import {
   answerOf,
+  cards,
   expectPath,
   open,
   openQuotes,
   quotesOf,
   service,
   shot,
-  signIn,
+  startAs,
+  visibleText,
 } from './support/app';
 import { openMoreEntry, openTab } from './support/operations';
 import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
@@ -18,14 +20,9 @@ test.beforeEach(async () => {
   await service.reset();
 });
 
-async function signInAs(page: Page, username: string): Promise<void> {
-  await open(page, '/login');
-  await signIn(page, username);
-}
-
-/** Cards of the quotes list; Paper cards repeat their testID on inner parts. */
+/** The card of one quote in the list. */
 function quoteCard(page: Page, id: string) {
-  return page.locator(`[data-testid="quote-card-${id}"]`).first();
+  return cards(page, `quote-card-${id}`).first();
 }
 
 test.describe('quotes', () => {
@@ -36,7 +33,7 @@ test.describe('quotes', () => {
     expect(approved.length).toBeGreaterThan(0);
     const quote = approved[0]!;
 
-    await signInAs(page, 'dona');
+    await startAs(page, 'dona');
     await openMoreEntry(page, 'quotes', '/more/quotes');
     await expect(page.locator('[data-testid^="quote-card-"]').first()).toBeVisible();
     await shot(page, 'quotes');
@@ -44,11 +41,7 @@ test.describe('quotes', () => {
     const approvedChip = page.getByRole('radio', { name: 'Aprovado', exact: true });
     await approvedChip.click();
     await expect(approvedChip).toBeChecked();
-    await expect(
-      page.locator(
-        '[data-testid^="quote-card-"]:not([data-testid$="-container"]):not([data-testid$="-outline"])',
-      ),
-    ).toHaveCount(approved.length);
+    await expect(cards(page, 'quote-card-')).toHaveCount(approved.length);
     await quoteCard(page, quote.id).click();
     const sheet = page.getByTestId('quote-details-sheet');
     await expect(sheet.getByText(quote.customerName!, { exact: true })).toBeVisible();
@@ -74,7 +67,7 @@ test.describe('quotes', () => {
     const open = openQuotes(await quotesOf('dona')).length;
     expect(open).toBeGreaterThan(0);
 
-    await signInAs(page, 'dona');
+    await startAs(page, 'dona');
     const shortcut = page.getByTestId('home-shortcut-quotes');
     await expect(shortcut).toHaveText(new RegExp(`Orçamentos · ${open} em aberto`));
     await page.reload();
@@ -88,15 +81,13 @@ test.describe('quotes', () => {
   test('finance has no quotes: no shortcut, a disabled entry and the restricted page', async ({
     page,
   }) => {
-    await signInAs(page, 'financeiro');
+    await startAs(page, 'financeiro');
     await expect(page.getByTestId('home-summary')).toBeVisible();
     await expect(page.getByTestId('home-shortcut-quotes')).toHaveCount(0);
     await openTab(page, 'MoreTab');
     await expect(page.getByTestId('more-entry-quotes')).toContainText('Sem permissão');
     await open(page, '/more/quotes');
-    await expect(
-      page.getByText('Seu perfil não possui permissão quotes.view.').filter({ visible: true }),
-    ).toBeVisible();
+    await expect(visibleText(page, 'Seu perfil não possui permissão quotes.view.')).toBeVisible();
   });
 });
 
@@ -107,7 +98,7 @@ test('loyalty shows whether the programme is on and every seeded balance', async
   );
   expect(balances).toHaveLength(DEMO_SEED.loyalty.balances.length);
 
-  await signInAs(page, 'dona');
+  await startAs(page, 'dona');
   await openMoreEntry(page, 'loyalty', '/more/loyalty');
   await expect(page.getByTestId('loyalty-state')).toHaveText(
     DEMO_SEED.loyalty.enabled ? 'Programa ativo' : 'Programa desligado',
@@ -121,7 +112,7 @@ test('loyalty shows whether the programme is on and every seeded balance', async
 });
 
 test('the club shows the seeded plans and subscriptions', async ({ page }) => {
-  await signInAs(page, 'dona');
+  await startAs(page, 'dona');
   await openMoreEntry(page, 'club', '/more/club');
   const { plans, subscriptions } = DEMO_SEED.club;
   for (const [i, [name, interval]] of plans.entries()) {

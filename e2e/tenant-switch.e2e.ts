@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 
 import { expectPath, open, service, shot } from './support/app';
+import { expectNoLeaks, holdAnswers, recordLeaks } from './support/leaks';
 import {
   appointmentCard,
   fetchState,
@@ -23,39 +23,6 @@ const DEMO_ONLY = [
   ...DEMO_SEED.team.map((m) => m.name),
   ...DEMO_SEED.locations.map((l) => l.name),
 ];
-
-declare global {
-  interface Window {
-    __leaks?: string[];
-  }
-}
-
-/**
- * Watches every DOM change from now on and keeps each first-company name that
- * shows up, so a flash of stale data between two frames is caught too.
- */
-async function recordLeaks(page: Page, names: string[]): Promise<void> {
-  await page.evaluate((forbidden) => {
-    const leaks: string[] = [];
-    window.__leaks = leaks;
-    const scan = () => {
-      const text = document.body.textContent ?? '';
-      for (const name of forbidden) {
-        if (text.includes(name) && !leaks.includes(name)) leaks.push(name);
-      }
-    };
-    scan();
-    new MutationObserver(scan).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-  }, names);
-}
-
-async function expectNoLeaks(page: Page): Promise<void> {
-  expect(await page.evaluate(() => window.__leaks ?? ['recorder missing'])).toEqual([]);
-}
 
 test.beforeEach(async () => {
   await service.reset();
@@ -85,19 +52,12 @@ test('after signing out, the next company sees none of the previous one, even be
 
   await recordLeaks(page, DEMO_ONLY);
   // Hold the second company's snapshot until every screen has been looked at.
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let held = 0;
-  await page.route('**/api/state', async (route) => {
-    held += 1;
-    await gate;
-    await route.continue();
-  });
+  const snapshot = await holdAnswers(page, ['**/api/state']);
 
   await signInTo(page, 'outra', USER);
   await expectNoLeaks(page);
   await expect(page.getByTestId('home-skeleton')).toBeVisible();
-  await expect.poll(() => held).toBeGreaterThan(0);
+  await expect.poll(() => snapshot.held()).toBeGreaterThan(0);
   await shot(page, 'tenant-switch-home-waiting');
 
   await openTab(page, 'AgendaTab');
@@ -119,7 +79,7 @@ test('after signing out, the next company sees none of the previous one, even be
   await shot(page, 'tenant-switch-locations-waiting');
   await expectNoLeaks(page);
 
-  release();
+  snapshot.release();
   await expect(page.getByText(OTHER_SEED.locations[0]!.name)).toBeVisible();
   await openMoreEntry(page, 'team', '/more/team');
   await expect(page.getByText('Wagner Silva')).toBeVisible();

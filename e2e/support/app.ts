@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_COMPANY, DEMO_PASSWORD } from './constants';
 
@@ -124,6 +124,27 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
   await fillSignIn(page, username, password);
   await page.getByTestId('login-submit').click();
   await expectPath(page, '/home');
+}
+
+/** Opens the sign-in page and signs `username` in; the app lands on the home. */
+export async function startAs(page: Page, username: string): Promise<void> {
+  await open(page, '/login');
+  await signIn(page, username);
+}
+
+/**
+ * The cards whose test id starts with `prefix`: Paper repeats a card's test id, with
+ * "-container" and "-outline" added, on the parts that frame it.
+ */
+export function cards(page: Page, prefix: string): Locator {
+  return page.locator(
+    `[data-testid^="${prefix}"]:not([data-testid$="-container"]):not([data-testid$="-outline"])`,
+  );
+}
+
+/** `text` where it shows: the pages under the top one of a stack stay in the document. */
+export function visibleText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
