@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expectPath, open, service, shot, signIn } from './support/app';
+import { cards, expectPath, service, shot, startAs } from './support/app';
 import { openTab } from './support/operations';
 
 test.beforeEach(async () => {
@@ -12,28 +12,15 @@ test.beforeEach(async () => {
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 async function openFinance(page: Page, username: string): Promise<void> {
-  await open(page, '/login');
-  await signIn(page, username);
+  await startAs(page, username);
   await openTab(page, 'FinanceTab');
   await expectPath(page, '/finance');
 }
 
-/** The card of the payment whose text holds `text` (cards repeat their testID inside). */
-function paymentRow(page: Page, text: string): Locator {
-  return page
-    .locator(
-      '[data-testid^="payment-row-"]:not([data-testid$="-container"]):not([data-testid$="-outline"])',
-    )
-    .filter({ hasText: text });
-}
-
-function costRow(page: Page, text: string): Locator {
-  return page
-    .locator(
-      '[data-testid^="cost-row-"]:not([data-testid$="-container"]):not([data-testid$="-outline"])',
-    )
-    .filter({ hasText: text });
-}
+/** The card of the payment whose text holds `text`. */
+const paymentRow = (page: Page, text: string) =>
+  cards(page, 'payment-row-').filter({ hasText: text });
+const costRow = (page: Page, text: string) => cards(page, 'cost-row-').filter({ hasText: text });
 
 /** Cents of a money text such as "R$ 1.234,56". */
 function cents(text: string): number {
@@ -112,8 +99,12 @@ test.describe('finance', () => {
     await row.getByRole('button', { name: 'Baixar' }).click();
     const methods = page.getByTestId('payment-method-sheet');
     await expect(methods.getByText('Forma de pagamento')).toBeVisible();
-    // Each line starts with its icon's glyph.
-    await expect(methods.getByRole('button')).toHaveText([/Dinheiro$/, /Pix$/, /Cartão$/]);
+    // Named by their labels alone; the text still starts with the icon's hidden glyph.
+    await expect(methods.getByRole('button', { name: /^(Dinheiro|Pix|Cartão)$/ })).toHaveText([
+      /Dinheiro$/,
+      /Pix$/,
+      /Cartão$/,
+    ]);
     await shot(page, 'finance-payment-method');
     await methods.getByRole('button', { name: 'Pix' }).click();
     await expect(page.getByText('Pagamento baixado.')).toBeVisible();
@@ -177,6 +168,21 @@ test.describe('finance', () => {
     await expect(tab(page, 'Custos')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a page is as tall as the pager and its list scrolls by itself', async ({ page }) => {
+    await openFinance(page, 'financeiro');
+    await expect(paymentRow(page, 'Pacote 4 escovas')).toBeVisible();
+    const list = page.getByTestId('payments-list');
+    const pager = (await page.getByTestId('finance-pager').boundingBox())!;
+    expect((await list.boundingBox())!.height).toBeLessThanOrEqual(pager.height + 1);
+    const scrolled = () => list.evaluate((el) => el.scrollTop);
+    expect(await scrolled()).toBe(0);
+    await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    // The list scrolled, not the pager around it.
+    expect(await page.getByTestId('finance-pager').evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   test('the viewer sees both tabs and no write action anywhere', async ({ page }) => {
     await openFinance(page, 'visualizador');
     await expect(paymentRow(page, 'Pacote 4 escovas')).toContainText('Pendente');
@@ -203,8 +209,7 @@ test.describe('finance', () => {
   });
 
   test('the owner\'s "Receber pagamento" shortcut lands on the payments tab', async ({ page }) => {
-    await open(page, '/login');
-    await signIn(page, 'dona');
+    await startAs(page, 'dona');
     await page.getByText('Receber pagamento').click();
     await expectPath(page, '/finance');
     await expect(tab(page, 'Pagamentos')).toHaveAttribute('aria-selected', 'true');

@@ -38,6 +38,9 @@ export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
   // The page a tap is scrolling to: the pages passed on the way are not selections.
   const target = useRef<number | null>(null);
   const laidOutWidth = useRef(width);
+  // Each page is as tall as the pager, so its own list scrolls and stays virtualised; in
+  // the browser a page would otherwise grow to its content, out of reach of the wheel.
+  const [height, setHeight] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     const x = selected * width;
@@ -51,8 +54,9 @@ export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
   }, [selected, width]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
+    const { width: measured, height: tall } = event.nativeEvent.layout;
     if (measured > 0 && Math.abs(measured - width) >= 1) setWidth(measured);
+    if (tall > 0 && (height === undefined || Math.abs(tall - height) >= 1)) setHeight(tall);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -100,7 +104,7 @@ export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
             // The page beside the selected one is off screen: out of the focus order and
             // the accessibility tree.
             {...inertProps(index !== selected)}
-            style={{ width }}
+            style={{ width, height }}
           >
             {page.content}
           </View>

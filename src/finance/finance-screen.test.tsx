@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { PainelRole } from '@/session/painel-role';
 import { operationsHarness, sessionUser } from '@/test-support/operations-harness';
@@ -133,6 +133,24 @@ describe('FinanceScreen tabs', () => {
     expect([selectedTab(), fabLabel()]).toEqual(['Custos', 'Custo']);
     swipeTo(0);
     expect([selectedTab(), fabLabel()]).toEqual(['Pagamentos', 'Receber']);
+  });
+
+  it('makes every page as tall as the pager, so each list scrolls on its own', async () => {
+    await renderFinance('finance');
+    const pageHeights = () =>
+      ['finance-payments', 'finance-costs'].map(
+        (id) =>
+          StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style)
+            .height,
+      );
+    fireEvent(screen.getByTestId('finance-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } },
+    });
+    expect(pageHeights()).toEqual([640, 640]);
+    fireEvent(screen.getByTestId('finance-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 844, height: 300 } },
+    });
+    expect(pageHeights()).toEqual([300, 300]);
   });
 
   it('keeps the page beside the selected one away from screen readers', async () => {
