@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { expectPath, open, service, signIn } from './support/app';
+import { expectPath, open, service, signIn, startAs } from './support/app';
 import { AxeReport, axeScan, presetAppearance, restPointer } from './support/a11y';
 import type { AxeFinding, AxeNode, Scheme } from './support/a11y';
 import {
@@ -21,13 +21,10 @@ async function closeSheet(page: Page, testID: string): Promise<void> {
   await expect(page.getByTestId(testID)).toBeHidden();
 }
 
-/** Scans every screen of the journey in one scheme and returns the findings per screen. */
-async function scanScreens(page: Page, scheme: Scheme, report: AxeReport): Promise<void> {
-  const scan = async (screen: string) => {
-    // At rest: a hover left over from the last click would tint the control under it.
-    await restPointer(page);
-    report.add(`${screen} (${scheme})`, await axeScan(page));
-  };
+type Scan = (screen: string) => Promise<void>;
+
+/** The owner's screens: sign-in, the tabs, their sheets and every page of More. */
+async function scanOwnerScreens(page: Page, scheme: Scheme, scan: Scan): Promise<void> {
   const today = todaysAppointments(await fetchState('dona'));
   const actionable = today.find((a) => a.status === 'confirmed') ?? today[0]!;
 
@@ -78,6 +75,81 @@ async function scanScreens(page: Page, scheme: Scheme, report: AxeReport): Promi
   await expectPath(page, '/more/appearance');
   await expect(page.getByText('Paleta (20)')).toBeVisible();
   await scan('appearance');
+
+  await openMoreEntry(page, 'catalog', '/more/catalog');
+  await expect(page.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+  await scan('products');
+  await page.getByTestId('products-fab').click();
+  await expect(page.getByTestId('product-name')).toBeVisible();
+  await scan('new-product sheet');
+  await closeSheet(page, 'new-product-sheet');
+  await openMoreEntry(page, 'services', '/more/services');
+  await expect(page.locator('[data-testid^="service-card-"]').first()).toBeVisible();
+  await scan('services');
+  await openMoreEntry(page, 'quotes', '/more/quotes');
+  await expect(page.locator('[data-testid^="quote-card-"]').first()).toBeVisible();
+  await scan('quotes');
+  await page.locator('[data-testid^="quote-card-"]').first().click();
+  await expect(page.getByTestId('quote-status-actions')).toBeVisible();
+  await scan('quote details sheet');
+  await closeSheet(page, 'quote-details-sheet');
+  await openMoreEntry(page, 'loyalty', '/more/loyalty');
+  await expect(page.getByTestId('loyalty-state')).toBeVisible();
+  await scan('loyalty');
+  await openMoreEntry(page, 'club', '/more/club');
+  await expect(page.getByTestId('club-plans:0')).toBeVisible();
+  await scan('club');
+  await openMoreEntry(page, 'notifications', '/more/notifications');
+  await expect(page.getByTestId('notifications-push')).toBeVisible();
+  await scan('notifications');
+}
+
+/** Finance staff: both finance tabs and the four sheets they open. */
+async function scanFinanceScreens(page: Page, scheme: Scheme, scan: Scan): Promise<void> {
+  await presetAppearance(page, scheme);
+  await startAs(page, 'financeiro');
+  await openTab(page, 'FinanceTab');
+  await expectPath(page, '/finance');
+  const payments = page.getByTestId('finance-payments');
+  await expect(payments.getByRole('button', { name: 'Baixar' }).first()).toBeVisible();
+  await scan('finance payments');
+
+  await page.getByTestId('finance-fab').click();
+  await expect(page.getByTestId('charge-client')).toBeVisible();
+  await scan('new-charge sheet');
+  await closeSheet(page, 'new-charge-sheet');
+
+  await payments.getByRole('button', { name: 'Link de cobrança' }).first().click();
+  await expect(page.getByTestId('checkout-link-url')).toBeVisible();
+  await scan('checkout-link sheet');
+  await closeSheet(page, 'checkout-link-sheet');
+
+  await payments.getByRole('button', { name: 'Baixar' }).first().click();
+  await expect(page.getByTestId('payment-method-pix')).toBeVisible();
+  await scan('payment-method sheet');
+  await closeSheet(page, 'payment-method-sheet');
+
+  await page.getByTestId('finance-costs-tab').click();
+  await expect(page.getByTestId('finance-costs-tab')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('finance-fab')).toContainText('Custo');
+  await expect(page.locator('[data-testid^="cost-row-"]').first()).toBeInViewport();
+  await scan('finance costs');
+  await page.getByTestId('finance-fab').click();
+  await expect(page.getByTestId('cost-description')).toBeVisible();
+  await scan('new-cost sheet');
+  await closeSheet(page, 'new-cost-sheet');
+}
+
+/** Reception: the finance tab it may not use, and the stock with its low-stock banner. */
+async function scanReceptionScreens(page: Page, scheme: Scheme, scan: Scan): Promise<void> {
+  await presetAppearance(page, scheme);
+  await startAs(page, 'recepcao');
+  await openTab(page, 'FinanceTab');
+  await expect(page.getByTestId('finance-restricted')).toBeVisible();
+  await scan('finance restricted');
+  await openMoreEntry(page, 'inventory', '/more/inventory');
+  await expect(page.getByTestId('stock-banner')).toBeVisible();
+  await scan('stock');
 }
 
 const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
@@ -140,19 +212,39 @@ function faults(findings: readonly AxeFinding[]): AxeFinding[] {
     .filter((f) => f.nodes.length > 0);
 }
 
+// What each journey scans, as whom, and the report it leaves in e2e/artifacts/.
+const JOURNEYS = [
+  { what: 'any screen', report: 'axe', scanScreens: scanOwnerScreens },
+  {
+    what: 'the finance screens of finance staff',
+    report: 'axe-finance',
+    scanScreens: scanFinanceScreens,
+  },
+  {
+    what: "reception's finance and stock",
+    report: 'axe-reception',
+    scanScreens: scanReceptionScreens,
+  },
+] as const;
+
 for (const scheme of ['light', 'dark'] as const) {
-  test(`axe-core finds no critical or serious fault on any screen (${scheme})`, async ({
-    page,
-  }) => {
-    test.setTimeout(180_000);
-    const report = new AxeReport(`axe-${scheme}.json`);
-    try {
-      await scanScreens(page, scheme, report);
-    } finally {
-      report.write();
-    }
-    for (const [screen, findings] of report.entries()) {
-      expect(faults(findings), screen).toEqual([]);
-    }
-  });
+  for (const { what, report: file, scanScreens } of JOURNEYS) {
+    test(`axe-core finds no critical or serious fault on ${what} (${scheme})`, async ({ page }) => {
+      test.setTimeout(240_000);
+      const report = new AxeReport(`${file}-${scheme}.json`);
+      const scan: Scan = async (screen) => {
+        // At rest: a hover left over from the last click would tint the control under it.
+        await restPointer(page);
+        report.add(`${screen} (${scheme})`, await axeScan(page));
+      };
+      try {
+        await scanScreens(page, scheme, scan);
+      } finally {
+        report.write();
+      }
+      for (const [screen, findings] of report.entries()) {
+        expect(faults(findings), screen).toEqual([]);
+      }
+    });
+  }
 }

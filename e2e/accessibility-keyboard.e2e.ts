@@ -19,12 +19,20 @@ test.beforeEach(async () => {
 interface WalkStop extends FocusStop {
   /** The focused element is what the user sees at its place: nothing covers it. */
   readonly onTop: boolean;
-  /** Inside the screen of the home or the agenda tab. */
+  /** The test id of the left-behind part the focused element is inside, if any. */
   readonly hiddenScreen: string | null;
 }
 
-/** Presses Tab from the top of the page until the focus comes round again. */
-async function tabWalk(page: Page): Promise<WalkStop[]> {
+// Parts of the screens left behind on the way Início → Agenda → Clientes → Financeiro.
+const HOME_AND_AGENDA = ['home-scroll', 'agenda-list', 'agenda-fab', 'agenda-date-button'];
+const CLIENTS = ['client-search', 'clients-list', 'clients-fab'];
+const FINANCE = ['finance-pager', 'finance-fab', 'finance-payments-tab', 'finance-costs-tab'];
+
+/**
+ * Presses Tab from the top of the page until the focus comes round again, noting for each
+ * stop whether it lies inside one of the `behind` parts (by test id).
+ */
+async function tabWalk(page: Page, behind: readonly string[]): Promise<WalkStop[]> {
   // Start where a fresh page starts: before the first element of the page.
   await page.evaluate(() => {
     const start = document.createElement('div');
@@ -36,16 +44,14 @@ async function tabWalk(page: Page): Promise<WalkStop[]> {
   const stops: WalkStop[] = [];
   for (let i = 0; i < 120; i += 1) {
     await page.keyboard.press('Tab');
-    const stop = await page.evaluate((): WalkStop => {
+    const stop = await page.evaluate((hiddenParts): WalkStop => {
       const el = document.activeElement as HTMLElement | null;
       const onBody = !el || el === document.body;
       const box = el?.getBoundingClientRect();
       const x = box ? Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1) : 0;
       const y = box ? Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1) : 0;
       const top = document.elementFromPoint(x, y);
-      const hidden = ['home-scroll', 'agenda-list', 'agenda-fab', 'agenda-date-button'].find((id) =>
-        el?.closest(`[data-testid="${id}"]`),
-      );
+      const hidden = hiddenParts.find((id) => el?.closest(`[data-testid="${id}"]`));
       return {
         testID: el?.getAttribute('data-testid') ?? null,
         name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
@@ -53,7 +59,7 @@ async function tabWalk(page: Page): Promise<WalkStop[]> {
         onTop: !!el && !!top && (el === top || el.contains(top) || top.contains(el)),
         hiddenScreen: hidden ?? null,
       };
-    });
+    }, behind);
     const first = stops[0];
     if (stop.onBody || (first && stop.testID === first.testID && stop.name === first.name)) {
       break;
@@ -83,7 +89,7 @@ test('Início → Agenda → Clientes: Tab reaches no control of the screens lef
     expect(inert, id).toBe(true);
   }
 
-  const stops = await tabWalk(page);
+  const stops = await tabWalk(page, HOME_AND_AGENDA);
   expect(stops.filter((s) => s.hiddenScreen !== null || !s.onTop)).toEqual([]);
   const ids = stops.map((s) => s.testID);
   for (const id of ['client-search', 'clients-list', 'clients-fab', 'tab-HomeTab', 'tab-MoreTab']) {
@@ -95,12 +101,62 @@ test('Início → Agenda → Clientes: Tab reaches no control of the screens lef
   expect(tree).not.toContain('radiogroup "Dia"');
 });
 
+test('Início → … → Financeiro → Mais: Tab stays on the shown page and screen', async ({ page }) => {
+  /** Whether the element with `testID` sits in an inert subtree and would take focus otherwise. */
+  const inert = (testID: string) =>
+    page
+      .getByTestId(testID)
+      .first()
+      .evaluate((el) => el.closest('[inert]') !== null && (el as HTMLElement).tabIndex === 0);
+  await open(page, '/login');
+  await signIn(page, 'dona');
+  await expect(page.getByTestId('home-summary')).toBeVisible();
+  await openTab(page, 'AgendaTab');
+  await expect(page.getByTestId('agenda-fab')).toBeVisible();
+  await openTab(page, 'ClientsTab');
+  await expect(page.getByTestId('client-search')).toBeVisible();
+  await openTab(page, 'FinanceTab');
+  const payments = page.getByTestId('finance-payments');
+  await expect(payments.getByRole('button', { name: 'Baixar' }).first()).toBeVisible();
+
+  // The costs page sits beside the payments, scrolled out of view, and takes no focus.
+  const onFinance = await tabWalk(page, [...HOME_AND_AGENDA, ...CLIENTS, 'finance-costs']);
+  expect(onFinance.filter((s) => s.hiddenScreen !== null || !s.onTop)).toEqual([]);
+  const financeIds = onFinance.map((s) => s.testID);
+  for (const id of ['finance-payments-tab', 'finance-costs-tab', 'payments-list', 'finance-fab']) {
+    expect(financeIds, id).toContain(id);
+  }
+  expect(financeIds.some((id) => id?.startsWith('payment-settle-'))).toBe(true);
+  expect(await inert('costs-list')).toBe(true);
+
+  await openTab(page, 'MoreTab');
+  await expectPath(page, '/more');
+  for (const id of [
+    'home-open-agenda',
+    'agenda-fab',
+    'clients-fab',
+    'finance-fab',
+    'payments-list',
+  ]) {
+    expect(await inert(id), id).toBe(true);
+  }
+  const onMore = await tabWalk(page, [...HOME_AND_AGENDA, ...CLIENTS, ...FINANCE]);
+  expect(onMore.filter((s) => s.hiddenScreen !== null || !s.onTop)).toEqual([]);
+  const moreIds = onMore.map((s) => s.testID);
+  for (const id of ['more-entry-team', 'more-sign-out', 'tab-FinanceTab', 'tab-HomeTab']) {
+    expect(moreIds, id).toContain(id);
+  }
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree).not.toContain('Resumo do dia');
+  expect(tree).not.toContain('tab "Pagamentos"');
+});
+
 test('sign-in: Tab walks the fields and the buttons in order, with no stop on decoration', async ({
   page,
 }) => {
   await open(page, '/login');
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  const stops = await tabWalk(page);
+  const stops = await tabWalk(page, []);
   expect(stops.map((s) => s.name)).toEqual([
     'ID da empresa',
     'Usuário',

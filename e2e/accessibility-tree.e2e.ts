@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { expectPath, open, service, signIn } from './support/app';
+import { expectPath, open, quotesOf, service, signIn, startAs } from './support/app';
 import { parseAriaSnapshot, PRIVATE_USE, restPointer, treeProblems } from './support/a11y';
 import type { AriaNode } from './support/a11y';
 import {
@@ -38,6 +38,28 @@ function dialogOf(nodes: readonly AriaNode[]): AriaNode[] {
   return inside;
 }
 
+/** The tree of one screen, checked for glyphs, unnamed controls and unexposed choices. */
+async function readScreen(page: Page, screen: string): Promise<AriaNode[]> {
+  const { nodes, text } = await treeOf(page);
+  // Not a single icon-font glyph anywhere, in names or in text.
+  expect(PRIVATE_USE.test(text), `${screen}: icon-font characters in\n${text}`).toBe(false);
+  expect(treeProblems(nodes), screen).toEqual([]);
+  return nodes;
+}
+
+/** Each field label is read once, as the field's name, and not again as loose text. */
+async function expectLabelsReadOnce(page: Page, labels: readonly string[]): Promise<void> {
+  const { text } = await treeOf(page);
+  for (const label of labels) {
+    expect(text.split('\n').filter((line) => line.trim() === `- text: ${label}`)).toEqual([]);
+  }
+}
+
+async function closeSheet(page: Page, testID: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(testID)).toBeHidden();
+}
+
 test('every screen reads in Portuguese: named fields and buttons, no icon glyphs, choices with their state', async ({
   page,
 }) => {
@@ -45,13 +67,7 @@ test('every screen reads in Portuguese: named fields and buttons, no icon glyphs
   const confirmed = todaysAppointments(await fetchState('dona')).find(
     (a) => a.status === 'confirmed',
   )!;
-  const read = async (screen: string) => {
-    const { nodes, text } = await treeOf(page);
-    // Not a single icon-font glyph anywhere, in names or in text.
-    expect(PRIVATE_USE.test(text), `${screen}: icon-font characters in\n${text}`).toBe(false);
-    expect(treeProblems(nodes), screen).toEqual([]);
-    return nodes;
-  };
+  const read = (screen: string) => readScreen(page, screen);
 
   await open(page, '/login');
   await expect(page.getByTestId('login-submit')).toBeVisible();
@@ -129,4 +145,136 @@ test('every screen reads in Portuguese: named fields and buttons, no icon glyphs
   ]);
   expect(radios).toHaveLength(3 + 20);
   expect(names(appearance, 'button')).toContain('Voltar');
+});
+
+test('the catalogue, programme and notification screens read in Portuguese', async ({ page }) => {
+  test.setTimeout(120_000);
+  const read = (screen: string) => readScreen(page, screen);
+  await startAs(page, 'dona');
+
+  await openMoreEntry(page, 'catalog', '/more/catalog');
+  await expect(page.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+  const products = await read('products');
+  expect(names(products, 'textbox')).toEqual(['Buscar']);
+  expect(names(products, 'button')).toEqual(expect.arrayContaining(['Voltar', 'Produto']));
+  await page.getByTestId('products-fab').click();
+  await expect(page.getByTestId('product-name')).toBeVisible();
+  const productTree = await read('new-product sheet');
+  const product = dialogOf(productTree);
+  expect(names(productTree, 'dialog')).toEqual(['Novo produto']);
+  expect(names(product, 'textbox')).toEqual(['Nome', 'Preço (R$)', 'Categoria']);
+  expect(names(product, 'switch')).toEqual(['Público no site']);
+  expect(names(product, 'button')).toEqual(['Salvar', 'Fechar']);
+  await expectLabelsReadOnce(page, ['Nome', 'Preço (R$)', 'Categoria', 'Público no site']);
+  await closeSheet(page, 'new-product-sheet');
+
+  await openMoreEntry(page, 'services', '/more/services');
+  await expect(page.locator('[data-testid^="service-card-"]').first()).toBeVisible();
+  expect(names(await read('services'), 'textbox')).toEqual(['Buscar']);
+
+  await openMoreEntry(page, 'quotes', '/more/quotes');
+  await expect(page.locator('[data-testid^="quote-card-"]').first()).toBeVisible();
+  const quotes = await read('quotes');
+  expect(names(quotes, 'radiogroup')).toEqual(['Filtrar por status']);
+  expect(quotes.find((n) => n.role === 'radio' && n.attrs.checked === 'true')?.name).toBe('Todos');
+  const quote = (await quotesOf('dona'))[0]!;
+  await page.locator(`[data-testid="quote-card-${quote.id}"]`).first().click();
+  await expect(page.getByTestId('quote-status-actions')).toBeVisible();
+  const details = await read('quote details sheet');
+  expect(names(details, 'dialog')).toEqual([quote.customerName]);
+  expect(names(dialogOf(details), 'button')).toEqual(
+    expect.arrayContaining(['Aprovar', 'Recusar', 'Fechar']),
+  );
+  await closeSheet(page, 'quote-details-sheet');
+
+  await openMoreEntry(page, 'loyalty', '/more/loyalty');
+  await expect(page.getByTestId('loyalty-state')).toBeVisible();
+  await read('loyalty');
+  await openMoreEntry(page, 'club', '/more/club');
+  await expect(page.getByTestId('club-plans:0')).toBeVisible();
+  await read('club');
+
+  await openMoreEntry(page, 'notifications', '/more/notifications');
+  await expect(page.getByTestId('notifications-push')).toBeVisible();
+  const notifications = await read('notifications');
+  expect(names(notifications, 'switch')).toEqual(['Notificações push', 'Promoções e marketing']);
+  expect(names(notifications, 'button')).toContain('Testar notificação local');
+});
+
+test('the finance screens read in Portuguese, the two pages as tabs with their state', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const read = (screen: string) => readScreen(page, screen);
+  const financeTabs = (nodes: readonly AriaNode[]) =>
+    nodes.filter((n) => n.role === 'tab' && ['Pagamentos', 'Custos'].includes(n.name ?? ''));
+  await startAs(page, 'financeiro');
+  await openTab(page, 'FinanceTab');
+  await expectPath(page, '/finance');
+  const payments = page.getByTestId('finance-payments');
+  await expect(payments.getByRole('button', { name: 'Baixar' }).first()).toBeVisible();
+
+  const paymentsTree = await read('finance payments');
+  expect(financeTabs(paymentsTree).map((n) => [n.name, n.attrs.selected ?? null])).toEqual([
+    ['Pagamentos', 'true'],
+    ['Custos', null],
+  ]);
+  expect(names(paymentsTree, 'tabpanel')).toEqual(['Pagamentos']);
+  expect(names(paymentsTree, 'button')).toEqual(
+    expect.arrayContaining(['Baixar', 'Link de cobrança', 'Receber']),
+  );
+
+  await page.getByTestId('finance-fab').click();
+  await expect(page.getByTestId('charge-client')).toBeVisible();
+  const charge = await read('new-charge sheet');
+  expect(names(charge, 'dialog')).toEqual(['Nova cobrança']);
+  expect(names(dialogOf(charge), 'textbox')).toEqual(['Cliente', 'Descrição', 'Valor (R$)']);
+  const chargeButtons = names(dialogOf(charge), 'button');
+  expect(chargeButtons.some((n) => /^Vencimento, \d{4}-\d\d-\d\d$/.test(n ?? ''))).toBe(true);
+  expect(chargeButtons).toContain('Criar cobrança');
+  await expectLabelsReadOnce(page, ['Cliente', 'Descrição', 'Valor (R$)', 'Vencimento']);
+  await closeSheet(page, 'new-charge-sheet');
+
+  await payments.getByRole('button', { name: 'Link de cobrança' }).first().click();
+  await expect(page.getByTestId('checkout-link-url')).toBeVisible();
+  const link = await read('checkout-link sheet');
+  expect(names(link, 'dialog')).toEqual(['Link de cobrança']);
+  expect(names(dialogOf(link), 'button')).toEqual(['Copiar link', 'Abrir no navegador', 'Fechar']);
+  await closeSheet(page, 'checkout-link-sheet');
+
+  await payments.getByRole('button', { name: 'Baixar' }).first().click();
+  await expect(page.getByTestId('payment-method-pix')).toBeVisible();
+  const method = await read('payment-method sheet');
+  expect(names(method, 'dialog')).toEqual(['Forma de pagamento']);
+  expect(names(dialogOf(method), 'button')).toEqual(['Dinheiro', 'Pix', 'Cartão', 'Fechar']);
+  await closeSheet(page, 'payment-method-sheet');
+
+  await page.getByTestId('finance-costs-tab').click();
+  await expect(page.getByTestId('finance-fab')).toContainText('Custo');
+  const costsTree = await read('finance costs');
+  expect(financeTabs(costsTree).map((n) => [n.name, n.attrs.selected ?? null])).toEqual([
+    ['Pagamentos', null],
+    ['Custos', 'true'],
+  ]);
+  expect(names(costsTree, 'tabpanel')).toEqual(['Custos']);
+  await page.getByTestId('finance-fab').click();
+  await expect(page.getByTestId('cost-description')).toBeVisible();
+  const cost = await read('new-cost sheet');
+  expect(names(cost, 'dialog')).toEqual(['Novo custo']);
+  expect(names(dialogOf(cost), 'textbox')).toEqual(['Descrição', 'Valor (R$)']);
+  expect(names(dialogOf(cost), 'button')).toContain('Salvar');
+  await closeSheet(page, 'new-cost-sheet');
+});
+
+test('reception reads the restricted finance screen and the stock with its banner', async ({
+  page,
+}) => {
+  await startAs(page, 'recepcao');
+  await openTab(page, 'FinanceTab');
+  await expect(page.getByTestId('finance-restricted')).toBeVisible();
+  const restricted = await readScreen(page, 'finance restricted');
+  expect(restricted.some((n) => n.role === 'tabpanel')).toBe(false);
+  await openMoreEntry(page, 'inventory', '/more/inventory');
+  await expect(page.getByTestId('stock-banner')).toBeVisible();
+  await readScreen(page, 'stock');
 });
