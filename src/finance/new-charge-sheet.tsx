@@ -51,7 +51,6 @@ function ChargeForm({ onClose }: { onClose: () => void }) {
   const [description, setDescription] = useState('');
   const [amount, setAmount] = useState('');
   const [dueDate, setDueDate] = useState(() => clock.now());
-  const [picking, setPicking] = useState(false);
   const form = useSheetForm(
     () => {
       onClose();
@@ -108,13 +107,7 @@ function ChargeForm({ onClose }: { onClose: () => void }) {
         onChangeText={setAmount}
         inputAction="done"
       />
-      <DueDateLine
-        testID="charge-due-date"
-        date={dueDate}
-        onChange={setDueDate}
-        open={picking}
-        onOpenChange={setPicking}
-      />
+      <DueDateLine testID="charge-due-date" date={dueDate} onChange={setDueDate} />
     </SheetForm>
   );
 }

@@ -45,7 +45,6 @@ function CostForm({ onClose }: { onClose: () => void }) {
   const [description, setDescription] = useState('');
   const [amount, setAmount] = useState('');
   const [dueDate, setDueDate] = useState(() => clock.now());
-  const [picking, setPicking] = useState(false);
   const form = useSheetForm(onClose, { errors: 'snackbar', clearBusyOnFault: true });
 
   const submit = () => {
@@ -84,13 +83,7 @@ function CostForm({ onClose }: { onClose: () => void }) {
         onChangeText={setAmount}
         inputAction="done"
       />
-      <DueDateLine
-        testID="cost-due-date"
-        date={dueDate}
-        onChange={setDueDate}
-        open={picking}
-        onOpenChange={setPicking}
-      />
+      <DueDateLine testID="cost-due-date" date={dueDate} onChange={setDueDate} />
     </SheetForm>
   );
 }

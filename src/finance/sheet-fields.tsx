@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -14,14 +15,13 @@ export const FINANCE_SHEET_BOTTOM = 16;
 export interface DueDateLineProps {
   date: Date;
   onChange: (date: Date) => void;
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
   testID: string;
 }
 
 /** "Vencimento" with the date as YYYY-MM-DD; tapping it opens the date picker. */
-export function DueDateLine({ date, onChange, open, onOpenChange, testID }: DueDateLineProps) {
+export function DueDateLine({ date, onChange, testID }: DueDateLineProps) {
   const { lv } = useLvTheme();
+  const [open, setOpen] = useState(false);
   const iso = formatIsoDate(date);
   return (
     <>
@@ -29,7 +29,7 @@ export function DueDateLine({ date, onChange, open, onOpenChange, testID }: DueD
         testID={testID}
         role="button"
         accessibilityLabel={`Vencimento, ${iso}`}
-        onPress={() => onOpenChange(true)}
+        onPress={() => setOpen(true)}
         style={[styles.line, { borderRadius: lv.radii.md }]}
       >
         <View style={styles.lineRow}>
@@ -53,9 +53,9 @@ export function DueDateLine({ date, onChange, open, onOpenChange, testID }: DueD
         visible={open}
         date={date}
         validRange={{ startDate: FIRST_DATE, endDate: LAST_DATE }}
-        onDismiss={() => onOpenChange(false)}
+        onDismiss={() => setOpen(false)}
         onConfirm={({ date: picked }) => {
-          onOpenChange(false);
+          setOpen(false);
           if (picked) onChange(picked);
         }}
       />
