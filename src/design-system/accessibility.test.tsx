@@ -20,14 +20,9 @@ import {
 } from './index';
 
 // Icons as plain text: the real set loads its font after the first render.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(RNText, null, `icon:${name}`),
-  };
-});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('@/test-support/icon-stub'),
+);
 
 const flat = (style: unknown): Record<string, unknown> =>
   (StyleSheet.flatten(style as object) as Record<string, unknown> | undefined) ?? {};

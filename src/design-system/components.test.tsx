@@ -23,15 +23,9 @@ import {
 } from './index';
 
 // Icons as plain text so colours can be read without waiting for the icon font.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color?: string }) =>
-      createElement(RNText, { style: { color } }, `icon:${name}`),
-  };
-});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('@/test-support/icon-stub'),
+);
 
 // Icons are decoration, hidden from screen readers; queries reach them on purpose.
 const icon = (name: string) => screen.queryByText(`icon:${name}`, { includeHiddenElements: true });
