@@ -7,8 +7,8 @@ import type { AxeFinding, AxeNode, Scheme } from './support/a11y';
 import {
   appointmentCard,
   fetchState,
-  openMoreEntry,
   openTab,
+  showMorePage,
   todaysAppointments,
 } from './support/operations';
 
@@ -65,43 +65,29 @@ async function scanOwnerScreens(page: Page, scheme: Scheme, scan: Scan): Promise
   await openTab(page, 'MoreTab');
   await expect(page.getByTestId('more-entry-team')).toContainText('membro(s)');
   await scan('More');
-  await openMoreEntry(page, 'team', '/more/team');
-  await expect(page.locator('[data-testid^="team-member-"]').first()).toBeVisible();
-  await scan('team');
-  await openMoreEntry(page, 'locations', '/more/locations');
-  await expect(page.locator('[data-testid^="location-"]').first()).toBeVisible();
-  await scan('locations');
-  await openMoreEntry(page, 'appearance', '/more/appearance');
-  await expectPath(page, '/more/appearance');
-  await expect(page.getByText('Paleta (20)')).toBeVisible();
-  await scan('appearance');
+  for (const key of ['team', 'locations', 'appearance'] as const) {
+    await showMorePage(page, key);
+    await scan(key);
+  }
 
-  await openMoreEntry(page, 'catalog', '/more/catalog');
-  await expect(page.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+  await showMorePage(page, 'catalog');
   await scan('products');
   await page.getByTestId('products-fab').click();
   await expect(page.getByTestId('product-name')).toBeVisible();
   await scan('new-product sheet');
   await closeSheet(page, 'new-product-sheet');
-  await openMoreEntry(page, 'services', '/more/services');
-  await expect(page.locator('[data-testid^="service-card-"]').first()).toBeVisible();
+  await showMorePage(page, 'services');
   await scan('services');
-  await openMoreEntry(page, 'quotes', '/more/quotes');
-  await expect(page.locator('[data-testid^="quote-card-"]').first()).toBeVisible();
+  await showMorePage(page, 'quotes');
   await scan('quotes');
   await page.locator('[data-testid^="quote-card-"]').first().click();
   await expect(page.getByTestId('quote-status-actions')).toBeVisible();
   await scan('quote details sheet');
   await closeSheet(page, 'quote-details-sheet');
-  await openMoreEntry(page, 'loyalty', '/more/loyalty');
-  await expect(page.getByTestId('loyalty-state')).toBeVisible();
-  await scan('loyalty');
-  await openMoreEntry(page, 'club', '/more/club');
-  await expect(page.getByTestId('club-plans:0')).toBeVisible();
-  await scan('club');
-  await openMoreEntry(page, 'notifications', '/more/notifications');
-  await expect(page.getByTestId('notifications-push')).toBeVisible();
-  await scan('notifications');
+  for (const key of ['loyalty', 'club', 'notifications'] as const) {
+    await showMorePage(page, key);
+    await scan(key);
+  }
 }
 
 /** Finance staff: both finance tabs and the four sheets they open. */
@@ -147,7 +133,7 @@ async function scanReceptionScreens(page: Page, scheme: Scheme, scan: Scan): Pro
   await openTab(page, 'FinanceTab');
   await expect(page.getByTestId('finance-restricted')).toBeVisible();
   await scan('finance restricted');
-  await openMoreEntry(page, 'inventory', '/more/inventory');
+  await showMorePage(page, 'inventory');
   await expect(page.getByTestId('stock-banner')).toBeVisible();
   await scan('stock');
 }

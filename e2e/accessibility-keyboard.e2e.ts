@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expectPath, fillSignIn, open, service, signIn } from './support/app';
+import { expectPath, fillSignIn, open, service, signIn, startAs } from './support/app';
 import { focusedTestID, focusStop } from './support/a11y';
 import type { FocusStop } from './support/a11y';
 import {
@@ -9,6 +9,7 @@ import {
   fetchState,
   openMoreEntry,
   openTab,
+  type TabName,
   todaysAppointments,
 } from './support/operations';
 
@@ -70,23 +71,39 @@ async function tabWalk(page: Page, behind: readonly string[]): Promise<WalkStop[
   return stops;
 }
 
+/** Whether the element with `testID` sits in an inert subtree and would take focus otherwise. */
+function isInert(page: Page, testID: string): Promise<boolean> {
+  return page
+    .getByTestId(testID)
+    .first()
+    .evaluate((el) => el.closest('[inert]') !== null && (el as HTMLElement).tabIndex === 0);
+}
+
+/** Signs the owner in on the home, then opens `tabs` in turn, each once it shows. */
+async function visitTabs(page: Page, tabs: readonly TabName[]): Promise<void> {
+  const shown: Record<TabName, (page: Page) => Locator> = {
+    HomeTab: (p) => p.getByTestId('home-summary'),
+    AgendaTab: (p) => p.getByTestId('agenda-fab'),
+    ClientsTab: (p) => p.getByTestId('client-search'),
+    FinanceTab: (p) => p.getByTestId('finance-payments').getByRole('button', { name: 'Baixar' }),
+    MoreTab: (p) => p.getByTestId('more-list'),
+  };
+  await startAs(page, 'dona');
+  await expect(shown.HomeTab(page)).toBeVisible();
+  for (const tab of tabs) {
+    await openTab(page, tab);
+    await expect(shown[tab](page).first()).toBeVisible();
+  }
+}
+
 test('Início → Agenda → Clientes: Tab reaches no control of the screens left behind', async ({
   page,
 }) => {
-  await open(page, '/login');
-  await signIn(page, 'dona');
-  await expect(page.getByTestId('home-summary')).toBeVisible();
-  await openTab(page, 'AgendaTab');
-  await expect(page.getByTestId('agenda-fab')).toBeVisible();
-  await openTab(page, 'ClientsTab');
-  await expect(page.getByTestId('client-search')).toBeVisible();
+  await visitTabs(page, ['AgendaTab', 'ClientsTab']);
 
   // The screens left behind are still there, kept by the tab frame, and inert.
   for (const id of ['home-open-agenda', 'agenda-fab']) {
-    const inert = await page
-      .getByTestId(id)
-      .evaluate((el) => el.closest('[inert]') !== null && (el as HTMLElement).tabIndex === 0);
-    expect(inert, id).toBe(true);
+    expect(await isInert(page, id), id).toBe(true);
   }
 
   const stops = await tabWalk(page, HOME_AND_AGENDA);
@@ -102,22 +119,7 @@ test('Início → Agenda → Clientes: Tab reaches no control of the screens lef
 });
 
 test('Início → … → Financeiro → Mais: Tab stays on the shown page and screen', async ({ page }) => {
-  /** Whether the element with `testID` sits in an inert subtree and would take focus otherwise. */
-  const inert = (testID: string) =>
-    page
-      .getByTestId(testID)
-      .first()
-      .evaluate((el) => el.closest('[inert]') !== null && (el as HTMLElement).tabIndex === 0);
-  await open(page, '/login');
-  await signIn(page, 'dona');
-  await expect(page.getByTestId('home-summary')).toBeVisible();
-  await openTab(page, 'AgendaTab');
-  await expect(page.getByTestId('agenda-fab')).toBeVisible();
-  await openTab(page, 'ClientsTab');
-  await expect(page.getByTestId('client-search')).toBeVisible();
-  await openTab(page, 'FinanceTab');
-  const payments = page.getByTestId('finance-payments');
-  await expect(payments.getByRole('button', { name: 'Baixar' }).first()).toBeVisible();
+  await visitTabs(page, ['AgendaTab', 'ClientsTab', 'FinanceTab']);
 
   // The costs page sits beside the payments, scrolled out of view, and takes no focus.
   const onFinance = await tabWalk(page, [...HOME_AND_AGENDA, ...CLIENTS, 'finance-costs']);
@@ -127,7 +129,7 @@ test('Início → … → Financeiro → Mais: Tab stays on the shown page and s
     expect(financeIds, id).toContain(id);
   }
   expect(financeIds.some((id) => id?.startsWith('payment-settle-'))).toBe(true);
-  expect(await inert('costs-list')).toBe(true);
+  expect(await isInert(page, 'costs-list')).toBe(true);
 
   await openTab(page, 'MoreTab');
   await expectPath(page, '/more');
@@ -138,7 +140,7 @@ test('Início → … → Financeiro → Mais: Tab stays on the shown page and s
     'finance-fab',
     'payments-list',
   ]) {
-    expect(await inert(id), id).toBe(true);
+    expect(await isInert(page, id), id).toBe(true);
   }
   const onMore = await tabWalk(page, [...HOME_AND_AGENDA, ...CLIENTS, ...FINANCE]);
   expect(onMore.filter((s) => s.hiddenScreen !== null || !s.onTop)).toEqual([]);

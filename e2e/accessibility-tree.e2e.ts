@@ -9,6 +9,7 @@ import {
   fetchState,
   openMoreEntry,
   openTab,
+  showMorePage,
   todaysAppointments,
 } from './support/operations';
 
@@ -152,8 +153,7 @@ test('the catalogue, programme and notification screens read in Portuguese', asy
   const read = (screen: string) => readScreen(page, screen);
   await startAs(page, 'dona');
 
-  await openMoreEntry(page, 'catalog', '/more/catalog');
-  await expect(page.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+  await showMorePage(page, 'catalog');
   const products = await read('products');
   expect(names(products, 'textbox')).toEqual(['Buscar']);
   expect(names(products, 'button')).toEqual(expect.arrayContaining(['Voltar', 'Produto']));
@@ -168,12 +168,10 @@ test('the catalogue, programme and notification screens read in Portuguese', asy
   await expectLabelsReadOnce(page, ['Nome', 'Preço (R$)', 'Categoria', 'Público no site']);
   await closeSheet(page, 'new-product-sheet');
 
-  await openMoreEntry(page, 'services', '/more/services');
-  await expect(page.locator('[data-testid^="service-card-"]').first()).toBeVisible();
+  await showMorePage(page, 'services');
   expect(names(await read('services'), 'textbox')).toEqual(['Buscar']);
 
-  await openMoreEntry(page, 'quotes', '/more/quotes');
-  await expect(page.locator('[data-testid^="quote-card-"]').first()).toBeVisible();
+  await showMorePage(page, 'quotes');
   const quotes = await read('quotes');
   expect(names(quotes, 'radiogroup')).toEqual(['Filtrar por status']);
   expect(quotes.find((n) => n.role === 'radio' && n.attrs.checked === 'true')?.name).toBe('Todos');
@@ -187,15 +185,12 @@ test('the catalogue, programme and notification screens read in Portuguese', asy
   );
   await closeSheet(page, 'quote-details-sheet');
 
-  await openMoreEntry(page, 'loyalty', '/more/loyalty');
-  await expect(page.getByTestId('loyalty-state')).toBeVisible();
-  await read('loyalty');
-  await openMoreEntry(page, 'club', '/more/club');
-  await expect(page.getByTestId('club-plans:0')).toBeVisible();
-  await read('club');
+  for (const key of ['loyalty', 'club'] as const) {
+    await showMorePage(page, key);
+    await read(key);
+  }
 
-  await openMoreEntry(page, 'notifications', '/more/notifications');
-  await expect(page.getByTestId('notifications-push')).toBeVisible();
+  await showMorePage(page, 'notifications');
   const notifications = await read('notifications');
   expect(names(notifications, 'switch')).toEqual(['Notificações push', 'Promoções e marketing']);
   expect(names(notifications, 'button')).toContain('Testar notificação local');
@@ -274,7 +269,7 @@ test('reception reads the restricted finance screen and the stock with its banne
   await expect(page.getByTestId('finance-restricted')).toBeVisible();
   const restricted = await readScreen(page, 'finance restricted');
   expect(restricted.some((n) => n.role === 'tabpanel')).toBe(false);
-  await openMoreEntry(page, 'inventory', '/more/inventory');
+  await showMorePage(page, 'inventory');
   await expect(page.getByTestId('stock-banner')).toBeVisible();
   await readScreen(page, 'stock');
 });

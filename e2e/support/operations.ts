@@ -100,6 +100,28 @@ export async function openMoreEntry(page: Page, key: string, path: string): Prom
   await expectPath(page, path);
 }
 
+/** What each page of More shows once its data is in, for `showMorePage`. */
+const MORE_PAGE_READY = {
+  team: (page: Page) => page.locator('[data-testid^="team-member-"]').first(),
+  locations: (page: Page) => page.locator('[data-testid^="location-"]').first(),
+  appearance: (page: Page) => page.getByText('Paleta (20)'),
+  catalog: (page: Page) => page.locator('[data-testid^="product-row-"]').first(),
+  services: (page: Page) => page.locator('[data-testid^="service-card-"]').first(),
+  quotes: (page: Page) => page.locator('[data-testid^="quote-card-"]').first(),
+  loyalty: (page: Page) => page.getByTestId('loyalty-state'),
+  club: (page: Page) => page.getByTestId('club-plans:0'),
+  notifications: (page: Page) => page.getByTestId('notifications-push'),
+  inventory: (page: Page) => page.getByTestId('stock-list'),
+} as const;
+
+export type MorePage = keyof typeof MORE_PAGE_READY;
+
+/** More → the page `key` (at "/more/<key>"), once it shows its data. */
+export async function showMorePage(page: Page, key: MorePage): Promise<void> {
+  await openMoreEntry(page, key, `/more/${key}`);
+  await expect(MORE_PAGE_READY[key](page)).toBeVisible();
+}
+
 export async function signOut(page: Page): Promise<void> {
   await openTab(page, 'MoreTab');
   if (!(await page.getByTestId('more-sign-out').isVisible())) await openTab(page, 'MoreTab');
