@@ -79,7 +79,7 @@ export function SheetForm({
   children,
   overlays,
 }: SheetFormProps) {
-  const { colors, lv } = useLvTheme();
+  const { lv } = useLvTheme();
   useSheetTitle(title);
   const heading = (
     <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
@@ -104,7 +104,7 @@ export function SheetForm({
           testID={`${testIDPrefix}-error`}
           variant="bodyMedium"
           role="alert"
-          style={{ marginTop: lv.spacing.md, color: colors.error }}
+          style={{ marginTop: lv.spacing.md, color: lv.errorText }}
         >
           {error}
         </Text>
