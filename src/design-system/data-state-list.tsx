@@ -1,8 +1,11 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
   RefreshControl,
   type StyleProp,
+  StyleSheet,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -84,8 +87,18 @@ export interface DataStateListProps<T> {
   skeleton: DataStateSkeleton;
   /** Shown only in the data state. */
   data: readonly T[];
+  /** The record's id: a row keeps its key, and so its view, when the data around it changes. */
   keyOf: (item: T) => string;
+  /**
+   * One row. Give a stable function (module level or useCallback) that returns a memoised
+   * row: rows whose item is unchanged are then not drawn again when the data changes.
+   */
   renderItem: (item: T) => ReactElement;
+  /**
+   * The height of every row, when the rows have one fixed height: the list then places
+   * rows without measuring them.
+   */
+  itemHeight?: number;
   header?: ReactElement;
   empty?: ReactElement;
   /** Inset of the data state; the placeholders are always inset lg on every side. */
@@ -102,12 +115,25 @@ export interface DataStateListProps<T> {
  * of a data screen. It can always be pulled, also while it shows placeholders or the
  * error, so the user can retry from any state.
  */
+// Rows drawn around the viewport: one screen above and one below, filled in small
+// batches. The defaults (21 screens, batches of 10) build hundreds of rows whenever a
+// search or a day switch replaces the data, and long frames while scrolling.
+const WINDOW_SIZE = 3;
+const BATCH_SIZE = 4;
+
+function paddingTopOf(style: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const top = flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0;
+  return typeof top === 'number' ? top : 0;
+}
+
 export function DataStateList<T>({
   source,
   skeleton,
   data,
   keyOf,
   renderItem,
+  itemHeight,
   header,
   empty,
   contentContainerStyle,
@@ -117,8 +143,21 @@ export function DataStateList<T>({
   testID,
 }: DataStateListProps<T>) {
   const { lv } = useLvTheme();
-  const refresh = usePullToRefresh(() => source.load());
+  const reload = useCallback(() => source.load(), [source]);
+  const refresh = usePullToRefresh(reload);
   const state = dataStateOf(source);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  // A record without an id (a lenient decode) still gets a key of its own.
+  const keyExtractor = useCallback((item: T, index: number) => keyOf(item) || `#${index}`, [keyOf]);
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => renderItem(item),
+    [renderItem],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />,
+    [refresh.refreshing, refresh.onRefresh],
+  );
 
   let stateHeader: ReactElement | null = null;
   let inset = contentContainerStyle;
@@ -137,19 +176,45 @@ export function DataStateList<T>({
   }
   const showData = state.kind === 'data';
 
+  // Rows start below the inset and the header, which is measured when it is laid out.
+  const rowsTop = itemHeight === undefined ? 0 : paddingTopOf(inset) + headerHeight;
+  const getItemLayout = useMemo(
+    () =>
+      itemHeight === undefined
+        ? undefined
+        : (_: ArrayLike<T> | null | undefined, index: number) => ({
+            length: itemHeight,
+            offset: rowsTop + itemHeight * index,
+            index,
+          }),
+    [itemHeight, rowsTop],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const shownHeader = showData ? header : stateHeader;
+
   return (
     <FlatList
       testID={testID}
       data={showData ? data : []}
-      keyExtractor={(item, i) => `${keyOf(item)}#${i}`}
-      renderItem={({ item }) => renderItem(item)}
-      refreshControl={
-        <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
-      }
+      keyExtractor={keyExtractor}
+      renderItem={renderRow}
+      getItemLayout={getItemLayout}
+      windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={BATCH_SIZE}
+      refreshControl={refreshControl}
       alwaysBounceVertical
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       contentContainerStyle={inset}
-      ListHeaderComponent={showData ? header : stateHeader}
+      ListHeaderComponent={
+        itemHeight !== undefined && shownHeader ? (
+          <View onLayout={onHeaderLayout}>{shownHeader}</View>
+        ) : (
+          shownHeader
+        )
+      }
       ListEmptyComponent={showData ? empty : null}
     />
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -42,7 +43,10 @@ export interface AppointmentCardProps {
   onPress: (appointment: Appointment) => void;
 }
 
-export function AppointmentCard({ appointment, onPress }: AppointmentCardProps) {
+export const AppointmentCard = memo(function AppointmentCard({
+  appointment,
+  onPress,
+}: AppointmentCardProps) {
   const { lv } = useLvTheme();
   return (
     <TouchableRipple
@@ -56,7 +60,7 @@ export function AppointmentCard({ appointment, onPress }: AppointmentCardProps) 
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 12, borderBottomWidth: 1 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
@@ -17,7 +18,18 @@ export function clientSubtitle(client: Client): string {
   return client.email ?? 'Sem telefone';
 }
 
-export function ClientTile({ client }: { client: Client }) {
+/** Every tile's height while its texts fit in it (see `clientTileHeightFor`). */
+export const CLIENT_TILE_HEIGHT = 64;
+
+/**
+ * The tile's fixed height at this font scale, or undefined when large text may make
+ * the tile taller (the two lines then need more than the 56 inside the padding).
+ */
+export function clientTileHeightFor(fontScale: number): number | undefined {
+  return fontScale <= 1.5 ? CLIENT_TILE_HEIGHT : undefined;
+}
+
+export const ClientTile = memo(function ClientTile({ client }: { client: Client }) {
   const { lv } = useLvTheme();
   return (
     <View testID={`client-tile-${client.id}`} style={styles.row}>
@@ -37,9 +49,14 @@ export function ClientTile({ client }: { client: Client }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, minHeight: 64 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 4,
+    minHeight: CLIENT_TILE_HEIGHT,
+  },
   texts: { flex: 1, marginLeft: 16 },
 });
