@@ -3,7 +3,8 @@ import type { FetchLike } from '@/api/api-client';
 import { DeviceServices } from '@/core/device-services';
 import { AppRegistry } from '@/core/registry';
 import { AppearanceSettings, LocaleSetup } from '@/design-system';
-import { OperationsController } from '@/operations';
+// From its module, not the area's entry: the screens stay out of the sign-in bundle.
+import { OperationsController } from '@/operations/operations-controller';
 import type { BuildSettings, PlatformServices } from '@/platform';
 import { AuthRepository } from '@/session/auth-repository';
 import { SessionController } from '@/session/session-controller';

@@ -1,5 +1,6 @@
 import type { AppRegistry } from '@/core/registry';
-import { OperationsController } from '@/operations';
+// From its module, not the area's entry: the screens stay out of the sign-in bundle.
+import { OperationsController } from '@/operations/operations-controller';
 import { hasPermission } from '@/session/permissions';
 import { SessionController } from '@/session/session-controller';
 

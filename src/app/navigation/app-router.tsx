@@ -13,9 +13,9 @@ import type { AuthStatus } from '@/session/session-controller';
 import { SignInScreen } from '@/session/sign-in/sign-in-screen';
 
 import { goWith, linkingConfig } from './linking';
-import { MainShell } from './main-shell';
 import { NotFoundScreen } from './not-found-screen';
 import { redirectTarget } from './redirect';
+import { loadShell, ShellScreen } from './shell-screen';
 
 export const APP_TITLE = 'Lumivanta Pro';
 
@@ -45,7 +45,7 @@ function RootScreens({ status }: { status: AuthStatus }) {
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       {status === 'authenticated' ? (
         <>
-          <Root.Screen name="Shell" component={MainShell} />
+          <Root.Screen name="Shell" component={ShellScreen} />
           <Root.Screen name="NotFound" component={NotFoundScreen} />
         </>
       ) : status === 'unauthenticated' ? (
@@ -75,6 +75,12 @@ export function AppRouter() {
   // Every session notification re-renders this router (useWatch); the rule runs
   // once the screens of the new status exist, so its navigation has a target.
   useEffect(() => applyRedirect(ref, status), [ref, status]);
+
+  // The signed-in app's code travels while the sign-in request does.
+  const signingIn = session.busy || status === 'authenticated';
+  useEffect(() => {
+    if (signingIn) loadShell().catch(() => undefined);
+  }, [signingIn]);
 
   const onStateChange = useCallback(() => applyRedirect(ref, session.status), [ref, session]);
   const go = useCallback((path: AppPath) => goWith(ref, path), [ref]);
