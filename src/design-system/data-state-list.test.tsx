@@ -168,6 +168,15 @@ describe('DataStateList rows', () => {
     expect(layout()(null, 2)).toEqual({ length: 64, offset: 12 + 72 + 128, index: 2 });
   });
 
+  it.each([
+    [50, 50],
+    [51, 10],
+  ])('of %i rows draws %i before any scrolling', (count, drawn) => {
+    const rows = Array.from({ length: count }, (_, i) => ({ id: `r${i}`, name: `Linha ${i}` }));
+    render(list(rows));
+    expect(screen.queryAllByText(/^Linha /)).toHaveLength(drawn);
+  });
+
   it('measures nothing without a fixed height', () => {
     render(list([ana, bia]));
     expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout).toBeUndefined();

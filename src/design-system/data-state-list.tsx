@@ -120,6 +120,12 @@ export interface DataStateListProps<T> {
 // search or a day switch replaces the data, and long frames while scrolling.
 const WINDOW_SIZE = 3;
 const BATCH_SIZE = 4;
+// A short list is drawn whole at once: it costs little, and it never shows a blank
+// stretch while scrolling.
+const WHOLE_LIST_UP_TO = 50;
+const FIRST_ROWS = 10;
+
+const EMPTY: readonly never[] = [];
 
 function paddingTopOf(style: StyleProp<ViewStyle>): number {
   const flat = StyleSheet.flatten(style) ?? {};
@@ -194,14 +200,16 @@ export function DataStateList<T>({
     [],
   );
   const shownHeader = showData ? header : stateHeader;
+  const shownData = showData ? data : EMPTY;
 
   return (
     <FlatList
       testID={testID}
-      data={showData ? data : []}
+      data={shownData}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       getItemLayout={getItemLayout}
+      initialNumToRender={shownData.length <= WHOLE_LIST_UP_TO ? shownData.length : FIRST_ROWS}
       windowSize={WINDOW_SIZE}
       maxToRenderPerBatch={BATCH_SIZE}
       refreshControl={refreshControl}
