@@ -115,7 +115,10 @@ describe('DataStateList rows', () => {
     { id: 'c', name: 'Caio' },
   ];
 
-  function list(data: Row[], extra: { itemHeight?: number; header?: React.ReactElement } = {}) {
+  function list(
+    data: Row[],
+    extra: { itemHeight?: number | 'uniform'; header?: React.ReactElement } = {},
+  ) {
     return (
       <ThemeWrapper>
         <DataStateList
@@ -175,6 +178,17 @@ describe('DataStateList rows', () => {
     const rows = Array.from({ length: count }, (_, i) => ({ id: `r${i}`, name: `Linha ${i}` }));
     render(list(rows));
     expect(screen.queryAllByText(/^Linha /)).toHaveLength(drawn);
+  });
+
+  it('lays out uniform rows by the measured height of the first', () => {
+    render(list([ana, bia, caio], { itemHeight: 'uniform' }));
+    const layout = () => screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    expect(layout()).toBeUndefined();
+
+    fireEvent(screen.getByText('Ana').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 12, width: 390, height: 61 } },
+    });
+    expect(layout()(null, 2)).toEqual({ length: 61, offset: 12 + 122, index: 2 });
   });
 
   it('measures nothing without a fixed height', () => {

@@ -96,9 +96,10 @@ export interface DataStateListProps<T> {
   renderItem: (item: T) => ReactElement;
   /**
    * The height of every row, when the rows have one fixed height: the list then places
-   * rows without measuring them.
+   * rows without measuring them. 'uniform': rows all share one height, that of the first
+   * row, which is measured.
    */
-  itemHeight?: number;
+  itemHeight?: number | 'uniform';
   header?: ReactElement;
   empty?: ReactElement;
   /** Inset of the data state; the placeholders are always inset lg on every side. */
@@ -153,12 +154,24 @@ export function DataStateList<T>({
   const refresh = usePullToRefresh(reload);
   const state = dataStateOf(source);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const [firstRowHeight, setFirstRowHeight] = useState<number | undefined>(undefined);
+  const uniform = itemHeight === 'uniform';
+  const rowHeight = uniform ? firstRowHeight : itemHeight;
+  const onFirstRowLayout = useCallback(
+    (event: LayoutChangeEvent) => setFirstRowHeight(event.nativeEvent.layout.height),
+    [],
+  );
 
   // A record without an id (a lenient decode) still gets a key of its own.
   const keyExtractor = useCallback((item: T, index: number) => keyOf(item) || `#${index}`, [keyOf]);
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<T>) => renderItem(item),
-    [renderItem],
+    ({ item, index }: ListRenderItemInfo<T>) =>
+      uniform && index === 0 ? (
+        <View onLayout={onFirstRowLayout}>{renderItem(item)}</View>
+      ) : (
+        renderItem(item)
+      ),
+    [renderItem, uniform, onFirstRowLayout],
   );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />,
@@ -186,14 +199,14 @@ export function DataStateList<T>({
   const rowsTop = itemHeight === undefined ? 0 : paddingTopOf(inset) + headerHeight;
   const getItemLayout = useMemo(
     () =>
-      itemHeight === undefined
+      rowHeight === undefined
         ? undefined
         : (_: ArrayLike<T> | null | undefined, index: number) => ({
-            length: itemHeight,
-            offset: rowsTop + itemHeight * index,
+            length: rowHeight,
+            offset: rowsTop + rowHeight * index,
             index,
           }),
-    [itemHeight, rowsTop],
+    [rowHeight, rowsTop],
   );
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),

@@ -110,6 +110,8 @@ export function AgendaScreen() {
         data={visible}
         keyOf={appointmentKey}
         renderItem={renderAppointment}
+        // Cards are one line of each text: they all share the first card's height.
+        itemHeight="uniform"
         contentContainerStyle={inset}
         header={
           <View style={{ marginBottom: lv.spacing.lg }}>
