@@ -116,10 +116,12 @@ export interface DataStateListProps<T> {
  * of a data screen. It can always be pulled, also while it shows placeholders or the
  * error, so the user can retry from any state.
  */
-// Rows drawn around the viewport: one screen above and one below, filled in small
-// batches. The defaults (21 screens, batches of 10) build hundreds of rows whenever a
-// search or a day switch replaces the data, and long frames while scrolling.
-const WINDOW_SIZE = 3;
+// Rows drawn around the viewport: half a screen above and half below, filled in small
+// batches. Every batch draws the list again, and each row it holds, so a smaller window
+// keeps each frame short while scrolling on a slow phone. The defaults (21 screens,
+// batches of 10) build hundreds of rows whenever a search or a day switch replaces the
+// data.
+const WINDOW_SIZE = 2;
 const BATCH_SIZE = 4;
 // A short list is drawn whole at once: it costs little, and it never shows a blank
 // stretch while scrolling.
