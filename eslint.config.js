@@ -68,6 +68,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'generated/*',
       '.data/*',
       'e2e/artifacts/*',
       'e2e/report/*',

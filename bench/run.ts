@@ -6,7 +6,9 @@
  *
  *   snapshot-decode-vs-json-parse      decoding the parsed body / JSON.parse of its text
  *   client-search-first-keystroke-20k  the first keystroke of the clients search after a
- *                                      load (it builds the search keys), vs later ones
+ *                                      load, once the screen has built the search keys
+ *                                      (it does when idle after showing the list), vs a
+ *                                      first keystroke that builds them and later ones
  *   client-search-keystroke-20k        a later keystroke, vs the demo company's
  *   appointments-on-50k                appointmentsOn for today, vs the demo company's
  *   payments-summary-10k               the finance day summary over the large company's
@@ -17,7 +19,7 @@ import { performance } from 'node:perf_hooks';
 import { ApiClient } from '@/api/api-client';
 import { LvDateTime } from '@/api/date-time';
 import type { JsonObject } from '@/api/json';
-import { matchClients } from '@/operations/client-search';
+import { matchClients, prepareClientSearch } from '@/operations/client-search';
 import { OperationsController } from '@/operations/operations-controller';
 import { decodeOperationsSnapshot } from '@/operations/operations-snapshot';
 
@@ -114,13 +116,24 @@ async function main(): Promise<void> {
   const parseMs = measure(15, 3, () => JSON.parse(text));
   const decodeMs = measure(15, 3, () => decodeOperationsSnapshot(parsed));
 
-  // The first keystroke after each load builds the search keys of the new list.
+  // The first keystroke after each load: as the clients screen runs it, after the keys
+  // were built off the keystroke path, and typed before they were (it builds them).
   const firstKeyMs: number[] = [];
+  const prepareMs: number[] = [];
+  const unpreparedKeyMs: number[] = [];
   for (let load = 0; load < FIRST_KEY_LOADS; load += 1) {
     const fresh = await loaded(text, appointments);
-    const start = performance.now();
+    let start = performance.now();
+    prepareClientSearch(fresh.clients);
+    prepareMs.push(performance.now() - start);
+    start = performance.now();
     matchClients(fresh.clients, TYPED.slice(0, 1));
     firstKeyMs.push(performance.now() - start);
+
+    const unprepared = await loaded(text, appointments);
+    start = performance.now();
+    matchClients(unprepared.clients, TYPED.slice(0, 1));
+    unpreparedKeyMs.push(performance.now() - start);
   }
 
   const controller = await loaded(text, appointments);
@@ -143,7 +156,7 @@ async function main(): Promise<void> {
     `snapshot-decode-vs-json-parse: ${(decodeMs / parseMs).toFixed(2)}x  (decode ${decodeMs.toFixed(0)} ms, JSON.parse ${parseMs.toFixed(0)} ms of the ${mb} MB body)`,
   );
   console.log(
-    `client-search-first-keystroke-20k: ${median(firstKeyMs).toFixed(2)} ms  (later keystrokes ${searchMs.toFixed(2)} ms)`,
+    `client-search-first-keystroke-20k: ${median(firstKeyMs).toFixed(2)} ms  (later keystrokes ${searchMs.toFixed(2)} ms; building the keys when idle ${median(prepareMs).toFixed(2)} ms; a first keystroke that builds them ${median(unpreparedKeyMs).toFixed(2)} ms)`,
   );
   console.log(
     `client-search-keystroke-20k: ${searchMs.toFixed(2)} ms  (demo company: ${demoSearchMs.toFixed(3)} ms)`,

@@ -36,7 +36,16 @@ export function textForm(value: unknown): string {
 export function readText(obj: JsonObject, key: string, fallback: string): string;
 export function readText(obj: JsonObject, key: string, fallback?: undefined): string | undefined;
 export function readText(obj: JsonObject, key: string, fallback?: string): string | undefined {
-  const value = obj[key];
+  return textValue(obj[key], key, fallback);
+}
+
+/**
+ * `readText` of a member already read (`obj.name`): decoders of large lists read their
+ * members by name, which is far cheaper per record than a lookup by a key variable.
+ */
+export function textValue(value: unknown, key: string, fallback: string): string;
+export function textValue(value: unknown, key: string, fallback?: string): string | undefined;
+export function textValue(value: unknown, key: string, fallback?: string): string | undefined {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw typeError(key, 'text', value);
   return value;
@@ -46,7 +55,13 @@ export function readText(obj: JsonObject, key: string, fallback?: string): strin
 export function readInteger(obj: JsonObject, key: string, fallback: number): number;
 export function readInteger(obj: JsonObject, key: string, fallback?: undefined): number | undefined;
 export function readInteger(obj: JsonObject, key: string, fallback?: number): number | undefined {
-  const value = obj[key];
+  return integerValue(obj[key], key, fallback);
+}
+
+/** `readInteger` of a member already read (see `textValue`). */
+export function integerValue(value: unknown, key: string, fallback: number): number;
+export function integerValue(value: unknown, key: string, fallback?: number): number | undefined;
+export function integerValue(value: unknown, key: string, fallback?: number): number | undefined {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw typeError(key, 'a number', value);

@@ -2,18 +2,23 @@ import { ApiClient } from '@/api/api-client';
 import type { FetchLike } from '@/api/api-client';
 import { DeviceServices } from '@/core/device-services';
 import { AppRegistry } from '@/core/registry';
-import { ProductsController, StockController } from '@/catalog';
+import { ProductsController } from '@/catalog/products-controller';
+import { StockController } from '@/catalog/stock-controller';
 import { AppearanceSettings, LocaleSetup } from '@/design-system';
-import { CostsController } from '@/finance';
-import { NotificationPreferences, PushService } from '@/notifications';
-import { OperationsController } from '@/operations';
+// Controllers and services from their modules, not the areas' entries: the
+// areas' screens stay out of the sign-in bundle.
+import { CostsController } from '@/finance/costs-controller';
+import { NotificationPreferences } from '@/notifications/notification-preferences';
+import { PushService } from '@/notifications/push-service';
+import { OperationsController } from '@/operations/operations-controller';
 import type { BuildSettings, PlatformServices } from '@/platform';
-import { QuotesController } from '@/programs';
+import { QuotesController } from '@/programs/quotes-controller';
 import { AuthRepository } from '@/session/auth-repository';
 import { SessionController } from '@/session/session-controller';
 import { TokenStore } from '@/session/token-store';
 
 import { AppConfig } from './app-config';
+import { ShellLoader } from './navigation/shell-loader';
 import { InstalledVersionCache } from './release-check/installed-version';
 import { ReleaseCheckSchedule } from './release-check/release-check-schedule';
 
@@ -76,5 +81,6 @@ export function buildRegistry({ platform, settings, fetch }: RegistryOptions): A
       .register(DeviceServices, new DeviceServices(platform, settings))
       .register(InstalledVersionCache, new InstalledVersionCache(platform.appVersion))
       .register(ReleaseCheckSchedule, new ReleaseCheckSchedule())
+      .register(ShellLoader, new ShellLoader(() => import('./navigation/main-shell')))
   );
 }

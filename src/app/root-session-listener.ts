@@ -1,6 +1,7 @@
 import type { AppRegistry } from '@/core/registry';
-import { OperationsController } from '@/operations';
-import { QuotesController } from '@/programs';
+// From their modules, not the areas' entries: the screens stay out of the sign-in bundle.
+import { OperationsController } from '@/operations/operations-controller';
+import { QuotesController } from '@/programs/quotes-controller';
 import { hasPermission } from '@/session/permissions';
 import { SessionController } from '@/session/session-controller';
 

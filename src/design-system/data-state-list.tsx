@@ -1,8 +1,11 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
   RefreshControl,
   type StyleProp,
+  StyleSheet,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -85,8 +88,19 @@ export interface DataStateListProps<T> {
   skeleton: DataStateSkeleton;
   /** Shown only in the data state. */
   data: readonly T[];
+  /** The record's id: a row keeps its key, and so its view, when the data around it changes. */
   keyOf: (item: T) => string;
+  /**
+   * One row. Give a stable function (module level or useCallback) that returns a memoised
+   * row: rows whose item is unchanged are then not drawn again when the data changes.
+   */
   renderItem: (item: T) => ReactElement;
+  /**
+   * The height of every row, when the rows have one fixed height: the list then places
+   * rows without measuring them. 'uniform': rows all share one height, that of the first
+   * row, which is measured.
+   */
+  itemHeight?: number | 'uniform';
   header?: ReactElement;
   empty?: ReactElement;
   /** Inset of the data state; the placeholders are always inset lg on every side. */
@@ -108,12 +122,33 @@ export interface DataStateListProps<T> {
  * of a data screen. It can always be pulled, also while it shows placeholders or the
  * error, so the user can retry from any state.
  */
+// Rows drawn around the viewport: half a screen above and half below, filled in small
+// batches. Every batch draws the list again, and each row it holds, so a smaller window
+// keeps each frame short while scrolling on a slow phone. The defaults (21 screens,
+// batches of 10) build hundreds of rows whenever a search or a day switch replaces the
+// data.
+const WINDOW_SIZE = 2;
+const BATCH_SIZE = 4;
+// A short list is drawn whole at once: it costs little, and it never shows a blank
+// stretch while scrolling.
+const WHOLE_LIST_UP_TO = 50;
+const FIRST_ROWS = 10;
+
+const EMPTY: readonly never[] = [];
+
+function paddingTopOf(style: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const top = flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0;
+  return typeof top === 'number' ? top : 0;
+}
+
 export function DataStateList<T>({
   source,
   skeleton,
   data,
   keyOf,
   renderItem,
+  itemHeight,
   header,
   empty,
   contentContainerStyle,
@@ -124,8 +159,33 @@ export function DataStateList<T>({
   testID,
 }: DataStateListProps<T>) {
   const { lv } = useLvTheme();
-  const refresh = usePullToRefresh(() => source.load());
+  const reload = useCallback(() => source.load(), [source]);
+  const refresh = usePullToRefresh(reload);
   const state = dataStateOf(source);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [firstRowHeight, setFirstRowHeight] = useState<number | undefined>(undefined);
+  const uniform = itemHeight === 'uniform';
+  const rowHeight = uniform ? firstRowHeight : itemHeight;
+  const onFirstRowLayout = useCallback(
+    (event: LayoutChangeEvent) => setFirstRowHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  // A record without an id (a lenient decode) still gets a key of its own.
+  const keyExtractor = useCallback((item: T, index: number) => keyOf(item) || `#${index}`, [keyOf]);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) =>
+      uniform && index === 0 ? (
+        <View onLayout={onFirstRowLayout}>{renderItem(item)}</View>
+      ) : (
+        renderItem(item)
+      ),
+    [renderItem, uniform, onFirstRowLayout],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />,
+    [refresh.refreshing, refresh.onRefresh],
+  );
 
   let stateHeader: ReactElement | null = null;
   let inset = contentContainerStyle;
@@ -144,20 +204,48 @@ export function DataStateList<T>({
   }
   const showData = state.kind === 'data';
 
+  // Rows start below the inset and the header, which is measured when it is laid out.
+  const rowsTop = itemHeight === undefined ? 0 : paddingTopOf(inset) + headerHeight;
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_: ArrayLike<T> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowsTop + rowHeight * index,
+            index,
+          }),
+    [rowHeight, rowsTop],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const shownHeader = showData ? header : stateHeader;
+  const shownData = showData ? data : EMPTY;
+
   return (
     <FlatList
       testID={testID}
       {...keyboardScrollProps(scrollLabel)}
-      data={showData ? data : []}
-      keyExtractor={(item, i) => `${keyOf(item)}#${i}`}
-      renderItem={({ item }) => renderItem(item)}
-      refreshControl={
-        <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
-      }
+      data={shownData}
+      keyExtractor={keyExtractor}
+      renderItem={renderRow}
+      getItemLayout={getItemLayout}
+      initialNumToRender={shownData.length <= WHOLE_LIST_UP_TO ? shownData.length : FIRST_ROWS}
+      windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={BATCH_SIZE}
+      refreshControl={refreshControl}
       alwaysBounceVertical
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       contentContainerStyle={inset}
-      ListHeaderComponent={showData ? header : stateHeader}
+      ListHeaderComponent={
+        itemHeight !== undefined && shownHeader ? (
+          <View onLayout={onHeaderLayout}>{shownHeader}</View>
+        ) : (
+          shownHeader
+        )
+      }
       ListEmptyComponent={showData ? empty : null}
     />
   );

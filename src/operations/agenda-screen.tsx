@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LvDateTime } from '@/api/date-time';
@@ -26,6 +26,8 @@ import { OperationsController } from './operations-controller';
 import type { Appointment } from './operations-snapshot';
 import { StatusChips } from './status-chips';
 
+const appointmentKey = (appointment: Appointment) => appointment.id;
+
 /** The appointments of one day, filtered by status, with booking and status changes. */
 export function AgendaScreen() {
   const operations = useWatch(OperationsController);
@@ -43,7 +45,47 @@ export function AgendaScreen() {
   const visible =
     statusFilter === null ? appointments : appointments.filter((a) => a.status === statusFilter);
 
-  const now = clock.now();
+  // A day switch redraws the title, the strip and the rows; the chips, the button and the
+  // sheets only when their own state changes.
+  const renderAppointment = useCallback(
+    (item: Appointment) => <AppointmentCard appointment={item} onPress={setSelected} />,
+    [],
+  );
+  const openBooking = useCallback(() => setBooking(true), []);
+  const closeBooking = useCallback(() => setBooking(false), []);
+  const chips = useMemo(
+    () => <StatusChips value={statusFilter} onChange={setStatusFilter} />,
+    [statusFilter],
+  );
+  const inset = useMemo(() => lvFabListInset(lv.spacing), [lv.spacing]);
+  const fab = useMemo(
+    () => <LvFab testID="agenda-fab" icon="plus" label="Novo" onPress={openBooking} />,
+    [openBooking],
+  );
+  const picker = useMemo(() => {
+    const now = clock.now();
+    return (
+      <LvDatePickerModal
+        visible={pickerOpen}
+        date={day.toDate()}
+        validRange={{ startDate: addDays(now, -365), endDate: addDays(now, 365) }}
+        onDismiss={() => setPickerOpen(false)}
+        onConfirm={({ date }) => {
+          setPickerOpen(false);
+          if (date) setDay(LvDateTime.fromDate(date).localMidnight());
+        }}
+      />
+    );
+  }, [clock, day, pickerOpen]);
+  const bookingSheet = useMemo(
+    () => <NewAppointmentSheet visible={booking} onClose={closeBooking} />,
+    [booking, closeBooking],
+  );
+  const actionsSheet = useMemo(
+    () => <AppointmentActionsSheet appointment={selected} onClose={() => setSelected(null)} />,
+    [selected],
+  );
+
   return (
     <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>
       <LvAppBar
@@ -67,15 +109,15 @@ export function AgendaScreen() {
         source={operations}
         skeleton={{ count: 6, itemHeight: 64, testID: 'agenda-skeleton' }}
         data={visible}
-        keyOf={(a) => a.id}
-        renderItem={(item) => <AppointmentCard appointment={item} onPress={setSelected} />}
-        contentContainerStyle={lvFabListInset(lv.spacing)}
+        keyOf={appointmentKey}
+        renderItem={renderAppointment}
+        // Cards are one line of each text: they all share the first card's height.
+        itemHeight="uniform"
+        contentContainerStyle={inset}
         header={
           <View style={{ marginBottom: lv.spacing.lg }}>
             <DayStrip selected={day} onSelect={setDay} />
-            <View style={{ marginTop: lv.spacing.md }}>
-              <StatusChips value={statusFilter} onChange={setStatusFilter} />
-            </View>
+            <View style={{ marginTop: lv.spacing.md }}>{chips}</View>
           </View>
         }
         empty={
@@ -85,23 +127,14 @@ export function AgendaScreen() {
             message={`Não há horários para ${formatDayLabel(day)}.`}
             icon="inbox-outline"
             actionLabel="Novo agendamento"
-            onAction={() => setBooking(true)}
+            onAction={openBooking}
           />
         }
       />
-      <LvFab testID="agenda-fab" icon="plus" label="Novo" onPress={() => setBooking(true)} />
-      <LvDatePickerModal
-        visible={pickerOpen}
-        date={day.toDate()}
-        validRange={{ startDate: addDays(now, -365), endDate: addDays(now, 365) }}
-        onDismiss={() => setPickerOpen(false)}
-        onConfirm={({ date }) => {
-          setPickerOpen(false);
-          if (date) setDay(LvDateTime.fromDate(date).localMidnight());
-        }}
-      />
-      <NewAppointmentSheet visible={booking} onClose={() => setBooking(false)} />
-      <AppointmentActionsSheet appointment={selected} onClose={() => setSelected(null)} />
+      {fab}
+      {picker}
+      {bookingSheet}
+      {actionsSheet}
     </View>
   );
 }

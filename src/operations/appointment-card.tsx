@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { formatTime } from '@/api/formatting';
-import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
+import { cssWithOpacity, LvStatusBadge, type LvTheme, useLvTheme } from '@/design-system';
 
 import { appointmentStatusLabel, appointmentStatusTone } from './appointment-format';
 import type { Appointment } from './operations-snapshot';
@@ -13,19 +14,39 @@ export interface AppointmentRowContentProps {
   clientVariant: 'titleSmall' | 'bodyLarge';
 }
 
+// The row texts in the theme's text scale, as one style sheet per theme: a list of
+// hundreds of rows then shares the sheets instead of styling every text anew.
+function buildTextStyles({ colors, fonts, lv }: LvTheme) {
+  return StyleSheet.create({
+    time: { textAlign: 'left', ...fonts.titleSmall, color: colors.primary },
+    titleSmall: { textAlign: 'left', ...fonts.titleSmall, color: lv.ink },
+    bodyLarge: { textAlign: 'left', ...fonts.bodyLarge, color: lv.ink },
+    service: { textAlign: 'left', ...fonts.bodySmall, color: cssWithOpacity(lv.ink, 0.62) },
+  });
+}
+const textStylesByTheme = new WeakMap<LvTheme, ReturnType<typeof buildTextStyles>>();
+
+function useTextStyles() {
+  const theme = useLvTheme();
+  let sheet = textStylesByTheme.get(theme);
+  if (!sheet) {
+    sheet = buildTextStyles(theme);
+    textStylesByTheme.set(theme, sheet);
+  }
+  return sheet;
+}
+
 /** Start time in a 52-wide column, client over service, then the status badge. */
 export function AppointmentRowContent({ appointment, clientVariant }: AppointmentRowContentProps) {
-  const { colors, lv } = useLvTheme();
+  const text = useTextStyles();
   return (
     <>
-      <Text variant="titleSmall" style={[styles.time, { color: colors.primary }]}>
-        {formatTime(appointment.startAt)}
-      </Text>
+      <Text style={[text.time, styles.time]}>{formatTime(appointment.startAt)}</Text>
       <View style={styles.texts}>
-        <Text variant={clientVariant} numberOfLines={1} style={{ color: lv.ink }}>
+        <Text numberOfLines={1} style={text[clientVariant]}>
           {appointment.clientName}
         </Text>
-        <Text variant="bodySmall" numberOfLines={1} style={{ color: cssWithOpacity(lv.ink, 0.62) }}>
+        <Text numberOfLines={1} style={text.service}>
           {appointment.serviceName}
         </Text>
       </View>
@@ -42,7 +63,10 @@ export interface AppointmentCardProps {
   onPress: (appointment: Appointment) => void;
 }
 
-export function AppointmentCard({ appointment, onPress }: AppointmentCardProps) {
+export const AppointmentCard = memo(function AppointmentCard({
+  appointment,
+  onPress,
+}: AppointmentCardProps) {
   const { lv } = useLvTheme();
   return (
     <TouchableRipple
@@ -56,7 +80,7 @@ export function AppointmentCard({ appointment, onPress }: AppointmentCardProps) 
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 12, borderBottomWidth: 1 },

@@ -37,5 +37,7 @@ export function appointmentStatusWire(status: AppointmentStatus): string {
 
 /** Trimmed, lower-cased text form compared exactly with the wire texts. */
 export function parseAppointmentStatus(value: unknown): AppointmentStatus {
-  return BY_WIRE.get(textForm(value).trim().toLowerCase()) ?? 'unknown';
+  // Most texts arrive exactly as written on the wire: no need to trim and lower them.
+  const exact = typeof value === 'string' ? BY_WIRE.get(value) : undefined;
+  return exact ?? BY_WIRE.get(textForm(value).trim().toLowerCase()) ?? 'unknown';
 }

@@ -23,6 +23,11 @@ function keysFor(clients: readonly Client[]): SearchKeys {
   return keys;
 }
 
+/** Builds the search keys of a list ahead of its first keystroke; a no-op once they exist. */
+export function prepareClientSearch(clients: readonly Client[]): void {
+  keysFor(clients);
+}
+
 /**
  * The clients, in list order, whose lower-cased name, phone or e-mail contains
  * the trimmed, lower-cased query. Plain substring test: no accent folding and

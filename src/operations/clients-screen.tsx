@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/core/registry-context';
 import { useAfterFirstFrame } from '@/core/use-after-first-frame';
+import { whenIdle } from '@/core/when-idle';
 import {
   DataStateList,
   LvAppBar,
@@ -13,15 +14,20 @@ import {
   useLvTheme,
 } from '@/design-system';
 
-import { matchClients } from './client-search';
-import { ClientTile } from './client-tile';
+import { matchClients, prepareClientSearch } from './client-search';
+import { ClientTile, clientTileHeightFor } from './client-tile';
 import { NewClientSheet } from './new-client-sheet';
 import { OperationsController } from './operations-controller';
+import type { Client } from './operations-snapshot';
+
+const clientKey = (client: Client) => client.id;
+const renderClient = (client: Client) => <ClientTile client={client} />;
 
 /** The snapshot's clients with an instant local search. */
 export function ClientsScreen() {
   const operations = useWatch(OperationsController);
   const { lv } = useLvTheme();
+  const { fontScale } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const [creating, setCreating] = useState(false);
 
@@ -29,20 +35,59 @@ export function ClientsScreen() {
 
   const { clients } = operations;
   const matches = matchClients(clients, query);
+  const noClients = clients.length === 0;
+
+  // The search keys of a new list are built once the list is on screen and the page is
+  // idle, so neither its first frame nor the first keystroke pays for them.
+  useEffect(() => whenIdle(() => prepareClientSearch(clients)), [clients]);
+
+  // A keystroke redraws the search field and the rows; nothing else of the screen.
+  const openNew = useCallback(() => setCreating(true), []);
+  const closeNew = useCallback(() => setCreating(false), []);
+  const appBar = useMemo(() => <LvAppBar title="Clientes" />, []);
+  const inset = useMemo(() => lvFabListInset(lv.spacing), [lv.spacing]);
+  const empty = useMemo(
+    () =>
+      noClients ? (
+        <LvEmptyState
+          title="Nenhum cliente"
+          message="Cadastre o primeiro cliente da operação."
+          icon="inbox-outline"
+          actionLabel="Novo cliente"
+          onAction={openNew}
+        />
+      ) : (
+        <LvEmptyState
+          title="Nenhum resultado"
+          message="Tente outro termo de busca."
+          icon="inbox-outline"
+        />
+      ),
+    [noClients, openNew],
+  );
+  const fab = useMemo(
+    () => <LvFab testID="clients-fab" icon="account-plus-outline" label="Novo" onPress={openNew} />,
+    [openNew],
+  );
+  const sheet = useMemo(
+    () => <NewClientSheet visible={creating} onClose={closeNew} />,
+    [creating, closeNew],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>
-      <LvAppBar title="Clientes" />
+      {appBar}
       <DataStateList
         testID="clients-list"
         source={operations}
         skeleton={{ count: 6, itemHeight: 64, leadHeight: 48, testID: 'clients-skeleton' }}
         data={matches}
-        keyOf={(c) => c.id}
-        renderItem={(item) => <ClientTile client={item} />}
+        keyOf={clientKey}
+        renderItem={renderClient}
+        itemHeight={clientTileHeightFor(fontScale)}
         keyboardShouldPersistTaps="handled"
         scrollLabel="Clientes"
-        contentContainerStyle={lvFabListInset(lv.spacing)}
+        contentContainerStyle={inset}
         header={
           <View style={{ marginBottom: lv.spacing.lg }}>
             <LvTextField
@@ -55,31 +100,10 @@ export function ClientsScreen() {
             />
           </View>
         }
-        empty={
-          clients.length === 0 ? (
-            <LvEmptyState
-              title="Nenhum cliente"
-              message="Cadastre o primeiro cliente da operação."
-              icon="inbox-outline"
-              actionLabel="Novo cliente"
-              onAction={() => setCreating(true)}
-            />
-          ) : (
-            <LvEmptyState
-              title="Nenhum resultado"
-              message="Tente outro termo de busca."
-              icon="inbox-outline"
-            />
-          )
-        }
+        empty={empty}
       />
-      <LvFab
-        testID="clients-fab"
-        icon="account-plus-outline"
-        label="Novo"
-        onPress={() => setCreating(true)}
-      />
-      <NewClientSheet visible={creating} onClose={() => setCreating(false)} />
+      {fab}
+      {sheet}
     </View>
   );
 }

@@ -39,6 +39,35 @@ describe('decodeOperationsSnapshot', () => {
     expect(snapshot.appointments.map((a) => a.id)).toEqual(['a']);
     expect(snapshot.clients).toEqual([]);
   });
+
+  it('reads a repeated date-time text the same way in every record', () => {
+    const start = '2025-03-05T14:00:00';
+    const { appointments, payments } = decodeOperationsSnapshot({
+      appointments: [
+        { id: 'a', startAt: start, endAt: '2025-03-05T15:00:00' },
+        { id: 'b', startAt: start, durationMinutes: 30 },
+      ],
+      payments: [{ paidAt: start }, { paidAt: start }],
+    });
+    expect(appointments.map((a) => [a.startAt.toString(), a.endAt.toString()])).toEqual([
+      ['2025-03-05 14:00:00', '2025-03-05 15:00:00'],
+      ['2025-03-05 14:00:00', '2025-03-05 14:30:00'],
+    ]);
+    expect(payments.map((p) => p.paidAt?.epochMs)).toEqual([
+      appointments[0]!.startAt.epochMs,
+      appointments[0]!.startAt.epochMs,
+    ]);
+  });
+
+  it('trims a repeated payment date as a single one is trimmed', () => {
+    const { payments } = decodeOperationsSnapshot({
+      payments: [{ paidAt: ' 2025-03-05T14:00:00 ' }, { paidAt: ' 2025-03-05T14:00:00 ' }],
+    });
+    expect(payments.map((p) => p.paidAt?.toString())).toEqual([
+      '2025-03-05 14:00:00',
+      '2025-03-05 14:00:00',
+    ]);
+  });
 });
 
 describe('decodeAppointment', () => {

@@ -1,6 +1,14 @@
 import { FormatException } from '@/api/api-failure';
 import { LvDateTime } from '@/api/date-time';
-import { flexibleBool, optionalText, readInteger, readRecordList, readText } from '@/api/json';
+import {
+  flexibleBool,
+  integerValue,
+  optionalText,
+  readInteger,
+  readRecordList,
+  readText,
+  textValue,
+} from '@/api/json';
 import type { JsonObject } from '@/api/json';
 import { flexibleTimestamp, parseIsoDateTime } from '@/api/timestamp';
 
@@ -127,44 +135,66 @@ export function combineDateAndTime(date: string, time: string): LvDateTime {
   );
 }
 
-function readIsoMember(obj: JsonObject, key: string): LvDateTime | undefined {
-  const text = readText(obj, key);
+/**
+ * Date-times already read by one reader in one decode, by their text. A snapshot
+ * repeats the same few thousand slot times across tens of thousands of records, and
+ * values are immutable, so records share them. Readers that accept different texts
+ * keep separate maps.
+ */
+export type DateTimeTexts = Map<string, LvDateTime | undefined>;
+
+function cachedDateTime(
+  texts: DateTimeTexts,
+  text: string,
+  read: (text: string) => LvDateTime | undefined,
+): LvDateTime | undefined {
+  let value = texts.get(text);
+  if (value === undefined && !texts.has(text)) {
+    value = read(text);
+    texts.set(text, value);
+  }
+  return value;
+}
+
+function readIsoMember(member: unknown, key: string, texts: DateTimeTexts): LvDateTime | undefined {
+  const text = textValue(member, key);
   if (text === undefined) return undefined;
-  const value = parseIsoDateTime(text);
+  const value = cachedDateTime(texts, text, parseIsoDateTime);
   if (value === undefined) throw new FormatException(`"${key}": invalid date-time "${text}"`);
   return value;
 }
 
 /** A text member read first under `key`, then under `alternative` when missing or null. */
-function readTextEither(obj: JsonObject, key: string, alternative: string): string {
-  return readText(obj, key) ?? readText(obj, alternative, '');
+function textEither(value: unknown, key: string, other: unknown, alternative: string): string {
+  return textValue(value, key) ?? textValue(other, alternative, '');
 }
 
-export function decodeAppointment(obj: JsonObject): Appointment {
-  const durationMinutes = readInteger(obj, 'durationMinutes', 60);
-  const date = readText(obj, 'date');
-  const time = readText(obj, 'time');
+export function decodeAppointment(obj: JsonObject, texts: DateTimeTexts = new Map()): Appointment {
+  // Members are read by name: this runs for every appointment of a large company.
+  const durationMinutes = integerValue(obj.durationMinutes, 'durationMinutes', 60);
+  const date = textValue(obj.date, 'date');
+  const time = textValue(obj.time, 'time');
   const startAt =
-    readIsoMember(obj, 'startAt') ??
+    readIsoMember(obj.startAt, 'startAt', texts) ??
     (date !== undefined && time !== undefined
       ? combineDateAndTime(date, time)
       : LvDateTime.epoch());
-  const endAt = readIsoMember(obj, 'endAt') ?? startAt.addMinutes(durationMinutes);
+  const endAt = readIsoMember(obj.endAt, 'endAt', texts) ?? startAt.addMinutes(durationMinutes);
   return {
-    id: readText(obj, 'id', ''),
+    id: textValue(obj.id, 'id', ''),
     startAt,
     endAt,
     status: parseAppointmentStatus(obj.status),
-    clientName: readTextEither(obj, 'clientName', 'client'),
-    serviceName: readTextEither(obj, 'serviceName', 'service'),
-    professionalName: readText(obj, 'professionalName'),
-    locationId: readText(obj, 'locationId'),
-    notes: readText(obj, 'notes'),
-    professionalId: readText(obj, 'professionalId'),
-    clientId: readText(obj, 'clientId'),
+    clientName: textEither(obj.clientName, 'clientName', obj.client, 'client'),
+    serviceName: textEither(obj.serviceName, 'serviceName', obj.service, 'service'),
+    professionalName: textValue(obj.professionalName, 'professionalName'),
+    locationId: textValue(obj.locationId, 'locationId'),
+    notes: textValue(obj.notes, 'notes'),
+    professionalId: textValue(obj.professionalId, 'professionalId'),
+    clientId: textValue(obj.clientId, 'clientId'),
     durationMinutes,
-    priceCents: readInteger(obj, 'priceCents'),
-    paymentStatus: readText(obj, 'paymentStatus'),
+    priceCents: integerValue(obj.priceCents, 'priceCents'),
+    paymentStatus: textValue(obj.paymentStatus, 'paymentStatus'),
     date,
     time,
   };
@@ -172,11 +202,11 @@ export function decodeAppointment(obj: JsonObject): Appointment {
 
 export function decodeClient(obj: JsonObject): Client {
   return {
-    id: readText(obj, 'id', ''),
-    name: readText(obj, 'name', ''),
-    phone: readText(obj, 'phone', ''),
-    email: readText(obj, 'email'),
-    notes: readText(obj, 'notes'),
+    id: textValue(obj.id, 'id', ''),
+    name: textValue(obj.name, 'name', ''),
+    phone: textValue(obj.phone, 'phone', ''),
+    email: textValue(obj.email, 'email'),
+    notes: textValue(obj.notes, 'notes'),
   };
 }
 
@@ -197,17 +227,21 @@ export function decodeServiceOffering(obj: JsonObject): ServiceOffering {
   };
 }
 
-export function decodePayment(obj: JsonObject): Payment {
+export function decodePayment(obj: JsonObject, texts: DateTimeTexts = new Map()): Payment {
+  const { paidAt } = obj;
   return {
-    id: readText(obj, 'id', ''),
-    appointmentId: readText(obj, 'appointmentId'),
-    clientName: readText(obj, 'clientName'),
-    description: readText(obj, 'description'),
-    amountCents: readInteger(obj, 'amountCents', 0),
-    status: readText(obj, 'status', 'pending'),
-    method: readText(obj, 'method'),
-    dueDate: readText(obj, 'dueDate'),
-    paidAt: flexibleTimestamp(obj.paidAt),
+    id: textValue(obj.id, 'id', ''),
+    appointmentId: textValue(obj.appointmentId, 'appointmentId'),
+    clientName: textValue(obj.clientName, 'clientName'),
+    description: textValue(obj.description, 'description'),
+    amountCents: integerValue(obj.amountCents, 'amountCents', 0),
+    status: textValue(obj.status, 'status', 'pending'),
+    method: textValue(obj.method, 'method'),
+    dueDate: textValue(obj.dueDate, 'dueDate'),
+    paidAt:
+      typeof paidAt === 'string'
+        ? cachedDateTime(texts, paidAt, flexibleTimestamp)
+        : flexibleTimestamp(paidAt),
   };
 }
 
@@ -241,11 +275,13 @@ export function decodeLocation(obj: JsonObject): Location {
 
 /** Decodes the whole body or throws; nothing is partially applied. */
 export function decodeOperationsSnapshot(body: JsonObject): OperationsSnapshot {
+  const isoTexts: DateTimeTexts = new Map();
+  const timestampTexts: DateTimeTexts = new Map();
   return {
-    appointments: readRecordList(body, 'appointments', decodeAppointment),
+    appointments: readRecordList(body, 'appointments', (obj) => decodeAppointment(obj, isoTexts)),
     clients: readRecordList(body, 'clients', decodeClient),
     services: readRecordList(body, 'services', decodeServiceOffering),
-    payments: readRecordList(body, 'payments', decodePayment),
+    payments: readRecordList(body, 'payments', (obj) => decodePayment(obj, timestampTexts)),
     team: readRecordList(body, 'team', decodeTeamMember),
     locations: readRecordList(body, 'locations', decodeLocation),
   };

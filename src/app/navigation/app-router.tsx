@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { GoContext } from '@/core/navigation';
-import { useWatch } from '@/core/registry-context';
+import { useRead, useWatch } from '@/core/registry-context';
 import { pathOfRoute } from '@/core/routes';
 import type { AppPath, RootParamList } from '@/core/routes';
 import { LvSplashView, useAppTheme } from '@/design-system';
@@ -13,10 +13,11 @@ import type { AuthStatus } from '@/session/session-controller';
 import { SignInScreen } from '@/session/sign-in/sign-in-screen';
 
 import { goWith, linkingConfig } from './linking';
-import { MainShell } from './main-shell';
 import { NotFoundScreen } from './not-found-screen';
 import { redirectTarget } from './redirect';
 import { documentTitle } from './screen-titles';
+import { ShellLoader } from './shell-loader';
+import { ShellScreen } from './shell-screen';
 
 export { APP_TITLE } from './screen-titles';
 
@@ -46,7 +47,7 @@ function RootScreens({ status }: { status: AuthStatus }) {
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       {status === 'authenticated' ? (
         <>
-          <Root.Screen name="Shell" component={MainShell} />
+          <Root.Screen name="Shell" component={ShellScreen} />
           <Root.Screen name="NotFound" component={NotFoundScreen} />
         </>
       ) : status === 'unauthenticated' ? (
@@ -76,6 +77,13 @@ export function AppRouter() {
   // Every session notification re-renders this router (useWatch); the rule runs
   // once the screens of the new status exist, so its navigation has a target.
   useEffect(() => applyRedirect(ref, status), [ref, status]);
+
+  // The signed-in app's code travels while the sign-in request does.
+  const shell = useRead(ShellLoader);
+  const signingIn = session.busy || status === 'authenticated';
+  useEffect(() => {
+    if (signingIn) shell.load().catch(() => undefined);
+  }, [signingIn, shell]);
 
   const onStateChange = useCallback(() => applyRedirect(ref, session.status), [ref, session]);
   const go = useCallback((path: AppPath) => goWith(ref, path), [ref]);
