@@ -1,6 +1,8 @@
 import type { AppRegistry } from '@/core/registry';
 import { AppearanceSettings, LocaleSetup } from '@/design-system';
-import { attachPushSessionListener, PushService } from '@/notifications';
+// From their modules: the settings screen stays out of the start-up bundle.
+import { PushService } from '@/notifications/push-service';
+import { attachPushSessionListener } from '@/notifications/push-session-listener';
 import { SessionController } from '@/session/session-controller';
 
 import { buildRegistry } from './registry-builder';

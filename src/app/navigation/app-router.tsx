@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { GoContext } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/registry-context';
@@ -85,7 +86,14 @@ export function AppRouter() {
     if (signingIn) shell.load().catch(() => undefined);
   }, [signingIn, shell]);
 
-  const onStateChange = useCallback(() => applyRedirect(ref, session.status), [ref, session]);
+  const onStateChange = useCallback(() => {
+    applyRedirect(ref, session.status);
+    // The container names the page when the focused screen's options change; a tab
+    // stack that mounts later (the shell arrives after its code) is named here.
+    if (Platform.OS === 'web' && typeof document !== 'undefined' && ref.isReady()) {
+      document.title = documentTitle(ref.getCurrentRoute()?.name);
+    }
+  }, [ref, session]);
   const go = useCallback((path: AppPath) => goWith(ref, path), [ref]);
 
   return (
