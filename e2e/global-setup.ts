@@ -1,25 +1,13 @@
 import { spawn, spawnSync } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
+
+import { freePort, waitUntilUp } from '../scripts/service-process';
 
 import { DEMO_PASSWORD } from './support/constants';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) {
@@ -34,21 +22,6 @@ function buildWeb(): void {
     env: { ...process.env, LUMIVANTA_API_URL: '', CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
-}
-
-async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(`${url}/dev/release`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`service did not answer at ${url}`);
 }
 
 /** Builds the app, starts the local service on a free port and returns the teardown. */
