@@ -235,6 +235,9 @@ test.describe('home', () => {
     const count = (status: string) => today.filter((a) => a.status === status).length;
     expect(today.length).toBeGreaterThan(8);
 
+    // The app picks the next appointment when it draws the home; the clock may pass a
+    // start time between that and this test's own reading, so either side counts.
+    const before = salonNowWallClock();
     await signInAs(page, 'dona');
     const summary = page.getByTestId('home-summary');
     await expect(summary.getByTestId('home-summary-Hoje')).toHaveText(`${today.length}Hoje`);
@@ -253,15 +256,16 @@ test.describe('home', () => {
     );
     expect(shownTimes).toEqual(today.slice(0, 8).map((a) => a.time));
 
-    const now = salonNowWallClock();
-    const next = today.find(
-      (a) => a.status !== 'cancelled' && a.status !== 'expired' && a.startAt.slice(0, 16) >= now,
+    const nextAfter = (now: string) =>
+      today.find(
+        (a) => a.status !== 'cancelled' && a.status !== 'expired' && a.startAt.slice(0, 16) >= now,
+      );
+    const [first, second] = [nextAfter(before), nextAfter(salonNowWallClock())].map((next) =>
+      next
+        ? page.getByTestId('home-next').filter({ hasText: next.time })
+        : page.getByText('Nenhum atendimento pendente no resto do dia.'),
     );
-    if (next) {
-      await expect(page.getByTestId('home-next')).toContainText(next.time);
-    } else {
-      await expect(page.getByText('Nenhum atendimento pendente no resto do dia.')).toBeVisible();
-    }
+    await expect(first!.or(second!).first()).toBeVisible();
     await shot(page, 'home-day-summary');
   });
 });
