@@ -1,12 +1,10 @@
-import http from 'node:http';
 import zlib from 'node:zlib';
 
-import { createService } from './app';
 import { localNow } from './context';
 import { insertClient } from './routes/operations';
 import { SnapshotCache } from './snapshot/snapshot-cache';
 import type { SnapshotView } from './snapshot/snapshot-cache';
-import { PASSWORD, startService, TODAY } from './test-support/harness';
+import { startService, TODAY } from './test-support/harness';
 import type { Harness } from './test-support/harness';
 
 const ALL: SnapshotView = {
@@ -38,26 +36,6 @@ const stateText = async (token = owner) => {
 /** What a build from scratch reads now, without the service's cache. */
 const freshText = async (code: string) =>
   (await new SnapshotCache(ctx().db).body(companyId(code), ALL)).identity.toString('utf8');
-
-function rawGet(path: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      http
-        .get(`${service.url}${path}`, { headers }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              status: response.statusCode ?? 0,
-              headers: response.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        })
-        .on('error', reject);
-    },
-  );
-}
 
 type Write = (token: string, state: any) => Promise<{ status: number }>;
 
@@ -156,39 +134,26 @@ describe('the cached snapshot', () => {
   });
 
   it('is replaced after a write of a route that knows nothing of it', async () => {
-    const app = await createService({ scryptCost: 1024, demoPassword: PASSWORD });
-    try {
-      app.post('/api/renomear', async () => {
-        app.lumivanta.db
-          .prepare("UPDATE clients SET name = 'Nome Novo' WHERE name = 'Ana Souza'")
-          .run();
-        return { ok: true };
-      });
-      await app.listen({ host: '127.0.0.1', port: 0 });
-      const { port } = app.server.address() as { port: number };
-      const url = `http://127.0.0.1:${port}`;
-      const signIn = await fetch(`${url}/api/auth`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          companyCode: 'demo',
-          username: 'dona',
-          password: PASSWORD,
-          client: 'mobile',
+    const own = await startService({
+      beforeListen: (app) =>
+        app.post('/api/renomear', async () => {
+          app.lumivanta.db
+            .prepare("UPDATE clients SET name = 'Nome Novo' WHERE name = 'Ana Souza'")
+            .run();
+          return { ok: true };
         }),
-      });
-      const headers = { authorization: `Bearer ${((await signIn.json()) as any).accessToken}` };
+    });
+    try {
+      const token = await own.signIn('demo', 'dona');
       const names = async () =>
-        ((await (await fetch(`${url}/api/state`, { headers })).json()) as any).clients.map(
-          (c: any) => c.name,
-        );
+        (await own.call('GET', '/api/state', { token })).body.clients.map((c: any) => c.name);
       expect(await names()).toContain('Ana Souza');
-      expect((await fetch(`${url}/api/renomear`, { method: 'POST', headers })).status).toBe(200);
+      expect((await own.call('POST', '/api/renomear', { token })).status).toBe(200);
       const after = await names();
       expect(after).toContain('Nome Novo');
       expect(after).not.toContain('Ana Souza');
     } finally {
-      await app.close();
+      await own.close();
     }
   });
 
@@ -248,7 +213,7 @@ describe('the cached snapshot', () => {
   });
 
   it('is sent compressed as the client asks, and the same bytes either way', async () => {
-    const identity = await rawGet('/api/state', {
+    const identity = await service.raw('/api/state', {
       authorization: `Bearer ${owner}`,
       'accept-encoding': 'identity',
     });
@@ -262,7 +227,7 @@ describe('the cached snapshot', () => {
       ['x-gzip', 'gzip', zlib.gunzipSync],
     ];
     for (const [accept, encoding, decode] of decoders) {
-      const answer = await rawGet('/api/state', {
+      const answer = await service.raw('/api/state', {
         authorization: `Bearer ${owner}`,
         'accept-encoding': accept,
       });

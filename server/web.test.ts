@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -11,20 +10,6 @@ import type { Harness } from './test-support/harness';
 
 const HASH = 'd650293b6e2f2cf33ea27aef8573728c';
 const BUNDLE = `var screens = [${Array.from({ length: 400 }, (_, i) => `"tela-${i}"`).join(', ')}];`;
-
-function rawGet(url: string, acceptEncoding: string) {
-  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-    http
-      .get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
-        );
-      })
-      .on('error', reject);
-  });
-}
 
 describe('cache headers of the web export', () => {
   it.each([
@@ -98,7 +83,7 @@ describe('serving the web export', () => {
     ['br', zlib.brotliDecompressSync],
     ['gzip', zlib.gunzipSync],
   ])('compresses the files with %s when asked', async (encoding, decode) => {
-    const answer = await rawGet(`${service.url}/_expo/entry-${HASH}.js`, encoding);
+    const answer = await service.raw(`/_expo/entry-${HASH}.js`, { 'accept-encoding': encoding });
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers.vary).toMatch(/accept-encoding/i);
     expect(decode(answer.body).toString('utf8')).toBe(BUNDLE);

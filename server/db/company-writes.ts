@@ -5,7 +5,7 @@ import type { Db } from './database';
  * failed sign-ins and push registrations. Every other table with a `company_id`
  * column is watched, including tables added by later migrations.
  */
-export const UNWATCHED_TABLES: readonly string[] = ['access_tokens', 'login_failures', 'devices'];
+const UNWATCHED_TABLES: readonly string[] = ['access_tokens', 'login_failures', 'devices'];
 
 const CHANGED = 'lumivanta_company_changed';
 

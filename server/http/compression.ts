@@ -5,12 +5,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BodyEncoding, EncodedBody } from '../snapshot/snapshot-cache';
 
 /** What the service compresses with, best first. */
-export const ENCODINGS: BodyEncoding[] = ['br', 'gzip'];
+const ENCODINGS: BodyEncoding[] = ['br', 'gzip'];
 
 const negotiator = new Negotiator<BodyEncoding>({ supportedValues: ENCODINGS });
 
 /** The client's preferred encoding among ours, or null for an uncompressed answer. */
-export function preferredEncoding(acceptEncoding: string | string[] | undefined) {
+function preferredEncoding(acceptEncoding: string | string[] | undefined) {
   const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : acceptEncoding;
   if (!header) return null;
   // As the plugin reads it: "x-gzip" is gzip.

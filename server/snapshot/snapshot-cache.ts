@@ -43,15 +43,8 @@ function encodedBody(identity: Buffer): EncodedBody {
   const forms = new Map<BodyEncoding, Promise<Buffer>>();
   return {
     identity,
-    encoded(encoding) {
-      let form = forms.get(encoding);
-      if (!form) {
-        form = compress(identity, encoding);
-        forms.set(encoding, form);
-        form.catch(() => forms.delete(encoding));
-      }
-      return form;
-    },
+    encoded: (encoding) =>
+      forms.get(encoding) ?? remember(forms, encoding, compress(identity, encoding)),
   };
 }
 
@@ -60,7 +53,6 @@ class Outdated extends Error {}
 
 interface Entry {
   readonly companyId: string;
-  readonly version: number;
   /** Each list as the parts of its JSON array text, joined only when a view is assembled. */
   readonly lists: Map<StateListName, Promise<Buffer[]>>;
   readonly views: Map<string, Promise<EncodedBody>>;
@@ -91,7 +83,6 @@ function remember<K, V>(map: Map<K, Promise<V>>, key: K, value: Promise<V>): Pro
  * between two slices spoils it, and it starts over on the new data.
  */
 export class SnapshotCache {
-  private readonly versions = new Map<string, number>();
   private readonly entries = new Map<string, Entry>();
   private readonly readers: Record<StateListName, StateListReader>;
   private readonly rowsPerSlice: number;
@@ -107,7 +98,6 @@ export class SnapshotCache {
 
   /** Drops the company's bodies; called for every row written in its tables. */
   companyChanged(companyId: string): void {
-    this.versions.set(companyId, (this.versions.get(companyId) ?? 0) + 1);
     this.entries.delete(companyId);
   }
 
@@ -131,21 +121,18 @@ export class SnapshotCache {
     return body;
   }
 
-  private versionOf(companyId: string): number {
-    return this.versions.get(companyId) ?? 0;
-  }
-
   private entryOf(companyId: string): Entry {
-    const version = this.versionOf(companyId);
-    const existing = this.entries.get(companyId);
-    if (existing && existing.version === version) return existing;
-    const entry: Entry = { companyId, version, lists: new Map(), views: new Map() };
-    this.entries.set(companyId, entry);
+    let entry = this.entries.get(companyId);
+    if (!entry) {
+      entry = { companyId, lists: new Map(), views: new Map() };
+      this.entries.set(companyId, entry);
+    }
     return entry;
   }
 
+  /** A write drops the company's entry: one no longer in the map is out of date. */
   private checkCurrent(entry: Entry): void {
-    if (this.versionOf(entry.companyId) !== entry.version) throw new Outdated();
+    if (this.entries.get(entry.companyId) !== entry) throw new Outdated();
   }
 
   private async buildView(entry: Entry, view: SnapshotView): Promise<EncodedBody> {
@@ -182,7 +169,7 @@ export class SnapshotCache {
 
   /**
    * The list's slices; with `yielding`, a null between two slices asks the caller for
-   * a turn of the event loop, after which the company must still be at the entry's version.
+   * a turn of the event loop, after which the entry must still be the company's cached one.
    */
   private *readSlices(
     entry: Entry,

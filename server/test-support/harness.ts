@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
 
 import { createService } from '../app';
 import type { ServiceOptions } from '../app';
@@ -14,6 +15,18 @@ export interface Answer<T = any> {
   headers: Headers;
 }
 
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** As sent: not decompressed. */
+  body: Buffer;
+}
+
+export interface HarnessOptions extends ServiceOptions {
+  /** Adds routes of the test's own before the service starts listening. */
+  beforeListen?: (app: FastifyInstance) => void;
+}
+
 export interface Harness {
   app: FastifyInstance;
   url: string;
@@ -25,11 +38,16 @@ export interface Harness {
     path: string,
     options?: { token?: string; body?: unknown; headers?: Record<string, string> },
   ): Promise<Answer<T>>;
+  /** A GET whose body is read as it arrives on the wire (fetch would decompress it). */
+  raw(path: string, headers?: Record<string, string>): Promise<RawAnswer>;
   signIn(companyCode: string, username: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function startService(options: ServiceOptions = {}): Promise<Harness> {
+export async function startService({
+  beforeListen,
+  ...options
+}: HarnessOptions = {}): Promise<Harness> {
   let now = new Date(FIXED_NOW);
   const app = await createService({
     demoPassword: PASSWORD,
@@ -37,6 +55,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Harnes
     clock: () => new Date(now),
     ...options,
   });
+  beforeListen?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -60,6 +79,23 @@ export async function startService(options: ServiceOptions = {}): Promise<Harnes
     };
   };
 
+  const raw: Harness['raw'] = (path, headers = {}) =>
+    new Promise((resolve, reject) => {
+      http
+        .get(url + path, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    });
+
   return {
     app,
     url,
@@ -70,6 +106,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Harnes
       now = new Date(date);
     },
     call,
+    raw,
     async signIn(companyCode, username, password = PASSWORD) {
       const answer = await call('POST', '/api/auth', {
         body: { companyCode, username, password, client: 'mobile' },
