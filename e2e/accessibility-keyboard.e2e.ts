@@ -1,14 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
-import { expectPath, fillSignIn, open, service, signIn, startAs } from './support/app';
+import { expectPath, fillSignIn, open, service, startAs } from './support/app';
 import { focusedTestID, focusStop } from './support/a11y';
 import type { FocusStop } from './support/a11y';
 import {
   appointmentCard,
   fetchState,
-  openMoreEntry,
   openTab,
+  showMorePage,
   type TabName,
   todaysAppointments,
 } from './support/operations';
@@ -215,8 +215,7 @@ test('after a failed sign-in and after each step of recovery the focus is on the
 test('Space and Enter open a More row; a disabled row is announced and opens nothing', async ({
   page,
 }) => {
-  await open(page, '/login');
-  await signIn(page, 'dona');
+  await startAs(page, 'dona');
   await openTab(page, 'MoreTab');
   await expectPath(page, '/more');
 
@@ -246,8 +245,7 @@ test('a sheet takes the focus when it opens, keeps it while open and gives it ba
   const confirmed = todaysAppointments(await fetchState('dona')).find(
     (a) => a.status === 'confirmed',
   )!;
-  await open(page, '/login');
-  await signIn(page, 'dona');
+  await startAs(page, 'dona');
   await openTab(page, 'AgendaTab');
   await expect(appointmentCard(page, confirmed.id)).toBeVisible();
 
@@ -278,11 +276,9 @@ test('a sheet takes the focus when it opens, keeps it while open and gives it ba
 
 test('a list whose rows take no focus scrolls from the keyboard', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 560 });
-  await open(page, '/login');
-  await signIn(page, 'dona');
-  await openMoreEntry(page, 'team', '/more/team');
+  await startAs(page, 'dona');
+  await showMorePage(page, 'team');
   const list = page.getByTestId('team-list');
-  await expect(page.locator('[data-testid^="team-member-"]').first()).toBeVisible();
   await expect(list).toHaveAttribute('aria-label', 'Equipe');
   const scrolled = () => list.evaluate((el) => el.scrollTop);
   expect(await scrolled()).toBe(0);

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { artifacts, expectPath, open, service, signIn } from './support/app';
+import { artifacts, open, service, signIn } from './support/app';
 import { restPointer } from './support/a11y';
-import { openMoreEntry, openTab } from './support/operations';
+import { openTab, showMorePage } from './support/operations';
 
 const sizes = [
   { width: 412, height: 860 },
@@ -61,9 +61,7 @@ for (const size of sizes) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('new-appointment-sheet')).toBeHidden();
 
-    await openMoreEntry(page, 'appearance', '/more/appearance');
-    await expectPath(page, '/more/appearance');
-    await expect(page.getByText('Paleta (20)')).toBeVisible();
+    await showMorePage(page, 'appearance');
     await shot('appearance');
   });
 }

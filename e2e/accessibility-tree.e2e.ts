@@ -7,7 +7,6 @@ import type { AriaNode } from './support/a11y';
 import {
   appointmentCard,
   fetchState,
-  openMoreEntry,
   openTab,
   showMorePage,
   todaysAppointments,
@@ -135,8 +134,7 @@ test('every screen reads in Portuguese: named fields and buttons, no icon glyphs
   expect(settings?.attrs.disabled).toBe('true');
   expect(more.find((n) => n.name?.startsWith('Equipe'))?.role).toBe('button');
 
-  await openMoreEntry(page, 'appearance', '/more/appearance');
-  await expect(page.getByText('Paleta (20)')).toBeVisible();
+  await showMorePage(page, 'appearance');
   const appearance = await read('appearance');
   expect(names(appearance, 'radiogroup')).toEqual(['Modo', 'Paleta']);
   const radios = appearance.filter((n) => n.role === 'radio');

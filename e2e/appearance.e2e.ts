@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { artifacts, expectPath, open, service, signIn } from './support/app';
+import { artifacts, expectPath, service, startAs } from './support/app';
 
 test.beforeEach(async () => {
   await service.reset();
@@ -24,8 +24,7 @@ function backgroundLightness(page: Page): Promise<number> {
 }
 
 test('a palette and "Escuro" chosen in Aparência survive a reload', async ({ page }) => {
-  await open(page, '/login');
-  await signIn(page, 'dona');
+  await startAs(page, 'dona');
   await page.getByTestId('tab-MoreTab').click();
   await page.getByTestId('more-entry-appearance').click();
   await expectPath(page, '/more/appearance');

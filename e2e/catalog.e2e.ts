@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { answerOf, expectPath, open, service, shot, startAs, visibleText } from './support/app';
-import { openMoreEntry } from './support/operations';
+import { openMoreEntry, showMorePage } from './support/operations';
 
 interface StockAnswer {
   products: { name: string }[];
@@ -18,8 +18,7 @@ test.beforeEach(async () => {
 test.describe('products', () => {
   test('the owner adds a product and finds it by its category', async ({ page }) => {
     await startAs(page, 'dona');
-    await openMoreEntry(page, 'catalog', '/more/catalog');
-    await expect(page.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+    await showMorePage(page, 'catalog');
     await shot(page, 'products');
 
     await page.getByTestId('products-fab').click();
@@ -54,8 +53,7 @@ test.describe('products', () => {
 
   test('marketing sees the catalogue without the add action', async ({ page }) => {
     await startAs(page, 'marketing');
-    await openMoreEntry(page, 'catalog', '/more/catalog');
-    await expect(page.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+    await showMorePage(page, 'catalog');
     await expect(page.getByTestId('products-fab')).toHaveCount(0);
     await expect(page.getByText('Produto', { exact: true })).toHaveCount(0);
     await shot(page, 'products-marketing');

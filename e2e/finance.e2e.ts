@@ -90,7 +90,7 @@ test.describe('finance', () => {
     await expect(payPage.getByText('R$\u00a087,35')).toBeVisible();
     await expect(payPage.getByText(client)).toBeVisible();
     await expect(payPage.getByText('Aguardando pagamento')).toBeVisible();
-    await payPage.screenshot({ path: 'e2e/artifacts/finance-pay-page.png' });
+    await shot(payPage, 'finance-pay-page');
     await payPage.close();
     await page.getByTestId('checkout-link-sheet-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(linkSheet).toBeHidden();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, open, service, shot, visibleText } from './support/app';
+import { open, service, shot, visibleText } from './support/app';
 import { expectNoLeaks, holdAnswers, recordLeaks } from './support/leaks';
 import { openMoreEntry, signInTo, signOut } from './support/operations';
 import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
@@ -60,7 +60,6 @@ test('the next company sees none of the previous catalogue, stock, quotes, loyal
   await signInTo(page, 'outra', 'dona');
   for (const [key, path, , loading] of MODULES) {
     await openMoreEntry(page, key, path);
-    await expectPath(page, path);
     await expect(page.getByTestId(loading)).toBeVisible();
     await expectNoLeaks(page);
   }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { expectPath, open, service, shot, signIn } from './support/app';
+import { expectPath, service, shot, startAs } from './support/app';
 import { openMoreEntry } from './support/operations';
 
 declare global {
@@ -37,8 +37,7 @@ const marketingSwitch = (page: Page) => page.getByRole('switch', { name: 'Promo�
 test('Notificações: the browser has no push, and the test notification is shown', async ({
   page,
 }) => {
-  await open(page, '/login');
-  await signIn(page, 'dona');
+  await startAs(page, 'dona');
   await openMoreEntry(page, 'notifications', '/more/notifications');
 
   await expect(page.getByRole('heading', { name: 'Notificações' })).toBeVisible();
@@ -67,8 +66,7 @@ test('Notificações: the browser has no push, and the test notification is show
 test('the settings address survives a reload, with the switches as they were left', async ({
   page,
 }) => {
-  await open(page, '/login');
-  await signIn(page, 'dona');
+  await startAs(page, 'dona');
   await openMoreEntry(page, 'notifications', '/more/notifications');
   await marketingSwitch(page).click();
   await expect(marketingSwitch(page)).toBeChecked();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { expectPath, open, service, shot, signIn } from './support/app';
+import { cards, expectPath, service, shot, startAs } from './support/app';
 import {
   appointmentCard,
   dayLabel,
@@ -16,13 +16,6 @@ import {
 import type { StateAppointment } from './support/operations';
 import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
 
-/** Paper cards repeat their testID on inner parts; this keeps one element per card. */
-function cards(page: Page, prefix: string) {
-  return page.locator(
-    `[data-testid^="${prefix}"]:not([data-testid$="-container"]):not([data-testid$="-outline"])`,
-  );
-}
-
 /** Buttons with an icon render its glyph before the label. */
 function endsWith(text: string): RegExp {
   return new RegExp(`${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
@@ -31,11 +24,6 @@ function endsWith(text: string): RegExp {
 test.beforeEach(async () => {
   await service.reset();
 });
-
-async function signInAs(page: Page, username: string): Promise<void> {
-  await open(page, '/login');
-  await signIn(page, username);
-}
 
 /** Opens the card's sheet, checks the offered buttons, presses one and waits for the sheet to close. */
 async function changeStatus(
@@ -65,7 +53,7 @@ test.describe('agenda', () => {
     expect(Math.min(awaiting.length, confirmed.length - 1, done.length)).toBeGreaterThan(0);
     const [toConfirm, toComplete, toCancel] = [awaiting[0]!, confirmed[0]!, confirmed[1]!];
 
-    await signInAs(page, 'recepcao');
+    await startAs(page, 'recepcao');
     await openTab(page, 'AgendaTab');
     await expectPath(page, '/agenda');
     await expect(page.getByTestId('agenda-date-button')).toHaveText(
@@ -119,7 +107,7 @@ test.describe('agenda', () => {
   }) => {
     const client = DEMO_SEED.clients[0]!.name;
     const serviceName = 'Manicure';
-    await signInAs(page, 'recepcao');
+    await startAs(page, 'recepcao');
     await openTab(page, 'AgendaTab');
 
     // Opening from another day still starts the sheet at today.
@@ -191,7 +179,7 @@ test.describe('clients', () => {
   }) => {
     const name = 'Zuleica Amaral Teixeira';
     const phone = '(11) 94321-7788';
-    await signInAs(page, 'recepcao');
+    await startAs(page, 'recepcao');
     await openTab(page, 'ClientsTab');
     await expectPath(page, '/clients');
     const tiles = page.locator('[data-testid^="client-tile-"]');
@@ -238,7 +226,7 @@ test.describe('home', () => {
     // The app picks the next appointment when it draws the home; the clock may pass a
     // start time between that and this test's own reading, so either side counts.
     const before = salonNowWallClock();
-    await signInAs(page, 'dona');
+    await startAs(page, 'dona');
     const summary = page.getByTestId('home-summary');
     await expect(summary.getByTestId('home-summary-Hoje')).toHaveText(`${today.length}Hoje`);
     await expect(summary.getByTestId('home-summary-Confirmados')).toHaveText(
@@ -273,7 +261,7 @@ test.describe('home', () => {
 test.describe('team and locations', () => {
   test('"Equipe" and "Unidades" list the seeded records', async ({ page }) => {
     const state = await fetchState('dona');
-    await signInAs(page, 'dona');
+    await startAs(page, 'dona');
 
     await openMoreEntry(page, 'team', '/more/team');
     await expect(cards(page, 'team-member-')).toHaveCount(DEMO_SEED.team.length);

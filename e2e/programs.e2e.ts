@@ -13,7 +13,7 @@ import {
   startAs,
   visibleText,
 } from './support/app';
-import { openMoreEntry, openTab } from './support/operations';
+import { openMoreEntry, openTab, showMorePage } from './support/operations';
 import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
 
 test.beforeEach(async () => {
@@ -34,8 +34,7 @@ test.describe('quotes', () => {
     const quote = approved[0]!;
 
     await startAs(page, 'dona');
-    await openMoreEntry(page, 'quotes', '/more/quotes');
-    await expect(page.locator('[data-testid^="quote-card-"]').first()).toBeVisible();
+    await showMorePage(page, 'quotes');
     await shot(page, 'quotes');
 
     const approvedChip = page.getByRole('radio', { name: 'Aprovado', exact: true });

@@ -1,15 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 
+import { afterFrames } from './support/a11y';
 import { open, service, shot } from './support/app';
-
-/** Resolves once the page has drawn two more frames. */
-function afterFrames(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-}
 
 test.beforeEach(async () => {
   await service.reset();

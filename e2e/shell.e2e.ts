@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { expectPath, fillSignIn, open, service, shot, signIn, stateOf } from './support/app';
+import {
+  answerOf,
+  expectPath,
+  fillSignIn,
+  open,
+  service,
+  shot,
+  signIn,
+  startAs,
+} from './support/app';
 
 test.beforeEach(async () => {
   await service.reset();
@@ -36,9 +45,8 @@ test.describe('sign-in and routing', () => {
   });
 
   test('a reload while signed in still loads the data of the More menu', async ({ page }) => {
-    const { services, team } = await stateOf('dona');
-    await open(page, '/login');
-    await signIn(page, 'dona');
+    const { services, team } = await answerOf<Record<string, unknown[]>>('dona', '/api/state');
+    await startAs(page, 'dona');
     await open(page, '/more');
     await expectPath(page, '/more');
     await expect(page.getByTestId('more-entry-services')).toContainText(
@@ -48,8 +56,7 @@ test.describe('sign-in and routing', () => {
   });
 
   test('a signed-in user asking for /login is sent to /home', async ({ page }) => {
-    await open(page, '/login');
-    await signIn(page, 'dona');
+    await startAs(page, 'dona');
     await open(page, '/login');
     await expectPath(page, '/home');
   });
@@ -60,8 +67,7 @@ test.describe('tab shell', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 500, height: 800 });
-    await open(page, '/login');
-    await signIn(page, 'dona');
+    await startAs(page, 'dona');
     await page.getByTestId('tab-MoreTab').click();
     await expectPath(page, '/more');
     await page.getByTestId('more-entry-appearance').click();
@@ -93,8 +99,7 @@ test.describe('tab shell', () => {
   });
 
   test('re-selecting the More tab returns to /more; other tabs keep its page', async ({ page }) => {
-    await open(page, '/login');
-    await signIn(page, 'dona');
+    await startAs(page, 'dona');
     await page.getByTestId('tab-MoreTab').click();
     await page.getByTestId('more-entry-appearance').click();
     await expectPath(page, '/more/appearance');
@@ -122,8 +127,7 @@ test.describe('More menu', () => {
       ['appearance', '/more/appearance', 'Aparência'],
       ['notifications', '/more/notifications', 'Notificações'],
     ];
-    await open(page, '/login');
-    await signIn(page, 'dona');
+    await startAs(page, 'dona');
     await page.getByTestId('tab-MoreTab').click();
     // Every row of the menu is in the table above, or is the disabled one.
     const keys = () =>
@@ -155,8 +159,7 @@ test.describe('More menu', () => {
   test('an address outside the app opens the not-found page, which leads home', async ({
     page,
   }) => {
-    await open(page, '/login');
-    await signIn(page, 'dona');
+    await startAs(page, 'dona');
     await open(page, '/more/nada-aqui');
     await expect(page.getByText('Este endereço não existe no aplicativo.')).toBeVisible();
     await page.getByText('Ir para o início').click();
@@ -164,8 +167,7 @@ test.describe('More menu', () => {
   });
 
   test('"Sair" asks first: "Cancelar" stays, "Sair" returns to an empty form', async ({ page }) => {
-    await open(page, '/login');
-    await signIn(page, 'dona');
+    await startAs(page, 'dona');
     await page.getByTestId('tab-MoreTab').click();
     await expect(page.getByTestId('more-name')).toHaveText('Carla Mendes');
     await expect(page.getByTestId('more-version')).toHaveText(/^Lumivanta Pro 1\.0\.0\+\d*$/);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { open, service, shot, signIn } from './support/app';
+import { service, shot, startAs } from './support/app';
 import { appointmentCard, fetchState, openTab, todaysAppointments } from './support/operations';
 
 test.beforeEach(async () => {
@@ -28,8 +28,7 @@ for (const size of [
     const confirmed = todaysAppointments(await fetchState('recepcao')).find(
       (a) => a.status === 'confirmed',
     )!;
-    await open(page, '/login');
-    await signIn(page, 'recepcao');
+    await startAs(page, 'recepcao');
     await openTab(page, 'AgendaTab');
     await appointmentCard(page, confirmed.id).click();
     const actions = page.getByTestId('appointment-actions-sheet').getByRole('button');

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { expectPath, open, service, serviceUrl, signIn } from './support/app';
+import { expectPath, open, service, serviceUrl, signIn, startAs } from './support/app';
 import { presetAppearance } from './support/a11y';
+import { holdAnswers } from './support/leaks';
 import { openMoreEntry, openTab } from './support/operations';
 
 test.beforeEach(async () => {
@@ -28,12 +29,7 @@ for (const [label, mode, palette, device, background] of painted) {
     await page.emulateMedia({ colorScheme: device });
     await presetAppearance(page, mode, palette);
     // Hold the app's code back: what shows meanwhile is the page alone.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const code = await holdAnswers(page, ['**/_expo/static/js/**']);
     // The document is parsed (its inline script ran); the held code has not run.
     await page.goto(serviceUrl('/login'), { waitUntil: 'commit' });
     await page.waitForFunction(() => document.readyState !== 'loading');
@@ -41,7 +37,7 @@ for (const [label, mode, palette, device, background] of painted) {
     expect(before.appDrawn).toBe(false);
     expect(before.background).toBe(background);
 
-    release();
+    code.release();
     await expect(page.getByTestId('login-submit')).toBeVisible();
     expect((await pageState(page)).background).toBe(background);
   });
@@ -80,8 +76,7 @@ test('the browser tab names the screen, and every tab link carries its own addre
 });
 
 test('the libraries speak Portuguese: backdrops close as "Fechar"', async ({ page }) => {
-  await open(page, '/login');
-  await signIn(page, 'dona');
+  await startAs(page, 'dona');
   await openTab(page, 'AgendaTab');
   await page.getByTestId('agenda-fab').click();
   const sheet = page.getByRole('dialog', { name: 'Novo agendamento' });

@@ -51,8 +51,9 @@ async function tokenOf(username: string, company: string): Promise<string> {
     }),
   });
   expect(signIn.ok).toBe(true);
-  const { accessToken } = (await signIn.json()) as { accessToken: string };
-  return accessToken;
+  const { accessToken } = (await signIn.json()) as { accessToken?: string };
+  expect(accessToken).toBeTruthy();
+  return accessToken!;
 }
 
 /** What the service answers `username` at `pathname`, read as the mobile app would. */
@@ -67,14 +68,6 @@ export async function answerOf<T = Record<string, unknown>>(
   });
   expect(answer.ok).toBe(true);
   return (await answer.json()) as T;
-}
-
-/** The snapshot the service sends to `username`, read over its own API. */
-export function stateOf(
-  username: string,
-  company = DEMO_COMPANY,
-): Promise<Record<string, unknown[]>> {
-  return answerOf<Record<string, unknown[]>>(username, '/api/state', company);
 }
 
 export interface ServiceQuote {

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
-import { expectPath, fillSignIn, serviceUrl } from './app';
+import { answerOf, expectPath, fillSignIn } from './app';
 import { DEMO_COMPANY, DEMO_PASSWORD } from './constants';
 
 /** The salon's zone: the service dates its "today" in it, and the browser runs in it. */
@@ -51,23 +51,11 @@ export function dayLabel(isoDate: string): string {
 }
 
 /** The service's own view of a company's data, read as the mobile app would. */
-export async function fetchState(
+export function fetchState(
   username: string,
   companyCode = DEMO_COMPANY,
 ): Promise<OperationsState> {
-  const auth = await fetch(serviceUrl('/api/auth'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ companyCode, username, password: DEMO_PASSWORD, client: 'mobile' }),
-  });
-  expect(auth.ok).toBe(true);
-  const { accessToken } = (await auth.json()) as { accessToken?: string };
-  expect(accessToken).toBeTruthy();
-  const state = await fetch(serviceUrl('/api/state'), {
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
-  expect(state.ok).toBe(true);
-  return (await state.json()) as OperationsState;
+  return answerOf<OperationsState>(username, '/api/state', companyCode);
 }
 
 /** Today's appointments by their "date" field, in start order. */
