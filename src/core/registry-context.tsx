@@ -32,26 +32,16 @@ export function useWatch<T extends ChangeNotifier>(key: ClassKey<T>): T {
   return useWatchOf(useRegistry().get(key));
 }
 
-/**
- * Like useWatch for an object that a run may not register (an optional
- * collaborator): null when it is not in the registry.
- */
-export function useWatchIfRegistered<T extends ChangeNotifier>(key: ClassKey<T>): T | null {
-  const registry = useRegistry();
-  return useWatchOf(registry.has(key) ? registry.get(key) : null);
-}
-
-function useWatchOf<T extends ChangeNotifier | null>(controller: T): T {
+function useWatchOf<T extends ChangeNotifier>(controller: T): T {
   // Controllers mutate in place: their notification count is the snapshot.
   const subscribe = useCallback(
     (onChange: () => void) => {
-      if (!controller) return () => undefined;
       controller.addListener(onChange);
       return () => controller.removeListener(onChange);
     },
     [controller],
   );
-  const revision = () => controller?.revision ?? 0;
+  const revision = () => controller.revision;
   useSyncExternalStore(subscribe, revision, revision);
   return controller;
 }

@@ -47,7 +47,6 @@ export type RoutesOfTab<T extends TabName> = {
 type Stack<Names extends string> = { [N in Names]: undefined };
 
 export type TabStackParamList<T extends TabName> = Stack<RoutesOfTab<T>>;
-export type MoreStackParamList = TabStackParamList<'MoreTab'>;
 
 export type TabParamList = {
   [T in TabName]: NavigatorScreenParams<TabStackParamList<T>>;

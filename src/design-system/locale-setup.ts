@@ -1,6 +1,8 @@
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 
+import { LazyLoad } from '@/core/lazy-load';
+
 /** Every date and time picker of the app shows its texts in this locale. */
 export const PICKER_LOCALE = 'pt';
 
@@ -13,12 +15,13 @@ export type PickersModule = typeof import('react-native-paper-dates');
  */
 export class LocaleSetup {
   private done = false;
-  private pickersLoad: Promise<PickersModule> | null = null;
-  private pickersModule: PickersModule | null = null;
-
-  get initialised(): boolean {
-    return this.done;
-  }
+  /** The pickers' code, with its Portuguese texts registered once when it arrives. */
+  readonly pickersCode = new LazyLoad<PickersModule>(() =>
+    import('react-native-paper-dates').then((module) => {
+      module.registerTranslation(PICKER_LOCALE, module.pt);
+      return module;
+    }),
+  );
 
   initialise(): void {
     if (this.done) return;
@@ -28,22 +31,10 @@ export class LocaleSetup {
 
   /** The pickers once their code has arrived, without waiting. */
   get pickers(): PickersModule | null {
-    return this.pickersModule;
+    return this.pickersCode.loaded;
   }
 
   loadPickers(): Promise<PickersModule> {
-    if (!this.pickersLoad) {
-      const load = import('react-native-paper-dates').then((module) => {
-        module.registerTranslation(PICKER_LOCALE, module.pt);
-        this.pickersModule = module;
-        return module;
-      });
-      // A load that failed (the web page went offline) is tried again on next use.
-      load.catch(() => {
-        if (this.pickersLoad === load) this.pickersLoad = null;
-      });
-      this.pickersLoad = load;
-    }
-    return this.pickersLoad;
+    return this.pickersCode.load();
   }
 }

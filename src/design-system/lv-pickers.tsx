@@ -1,27 +1,14 @@
-import { useEffect, useState } from 'react';
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 
+import { useLazyLoad } from '@/core/lazy-load';
 import { useRead } from '@/core/registry-context';
-import { useStillMounted } from '@/core/use-still-mounted';
 
 import { LocaleSetup, PICKER_LOCALE } from './locale-setup';
 import type { PickersModule } from './locale-setup';
 
 /** The pickers' code: asked for when a screen with a picker mounts, so it is there on the first tap. */
 function usePickers(): PickersModule | null {
-  const locale = useRead(LocaleSetup);
-  const [module, setModule] = useState(() => locale.pickers);
-  const mounted = useStillMounted();
-  useEffect(() => {
-    if (module) return;
-    locale.loadPickers().then(
-      (loaded) => {
-        if (mounted.current) setModule(loaded);
-      },
-      () => undefined,
-    );
-  }, [locale, module, mounted]);
-  return module;
+  return useLazyLoad(useRead(LocaleSetup).pickersCode).value;
 }
 
 export type LvDatePickerModalProps = Omit<DatePickerModalSingleProps, 'locale' | 'mode'>;

@@ -53,16 +53,11 @@ export function appKit(overrides: Partial<PlatformServices> = {}): AppKit {
   };
 }
 
-/** The service's answer to GET /api/auth for `user`. */
-export function sessionUserJson(user: SessionUser): Record<string, unknown> {
-  return { ...user };
-}
-
 /** Signs the kit's session in as `user` through the scripted service, as the app does. */
 export async function signInAsUser(kit: AppKit, user: SessionUser): Promise<void> {
   kit.fake
     .on('POST /api/auth', { json: { accessToken: 'tok' } })
-    .on('GET /api/auth', { json: sessionUserJson(user) });
+    .on('GET /api/auth', { json: { ...user } });
   const signedIn = await kit.session.signIn(user.companyId || 'demo', 'segredo', user.username);
   if (!signedIn) throw new Error(`sign-in failed: ${kit.session.lastError?.message}`);
 }

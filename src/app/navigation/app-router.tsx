@@ -20,7 +20,8 @@ import { documentTitle } from './screen-titles';
 import { ShellLoader } from './shell-loader';
 import { ShellScreen } from './shell-screen';
 
-export { APP_TITLE } from './screen-titles';
+// The page is named from the navigation state below, not by the container.
+const CONTAINER_TITLE = { enabled: false } as const;
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -88,8 +89,8 @@ export function AppRouter() {
 
   const onStateChange = useCallback(() => {
     applyRedirect(ref, session.status);
-    // The container names the page when the focused screen's options change; a tab
-    // stack that mounts later (the shell arrives after its code) is named here.
+    // Every change of the state reaches here, also a tab stack that mounts once the
+    // signed-in code has arrived; the container itself only names on options events.
     if (Platform.OS === 'web' && typeof document !== 'undefined' && ref.isReady()) {
       document.title = documentTitle(ref.getCurrentRoute()?.name);
     }
@@ -101,7 +102,7 @@ export function AppRouter() {
       ref={ref}
       linking={linking}
       theme={navigationTheme}
-      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      documentTitle={CONTAINER_TITLE}
       onReady={onStateChange}
       onStateChange={onStateChange}
     >

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { LazyLoad } from '@/core/lazy-load';
+
 /** The signed-in app's root: the tabs of the shell. */
 export interface ShellModule {
   readonly MainShell: ComponentType;
@@ -8,31 +10,6 @@ export interface ShellModule {
 /**
  * The code of the signed-in app: a bundle of its own on the web, which the
  * sign-in page does not load. Asked for when a sign-in starts or a session is
- * already there; a load that failed (the page went offline) is tried again on
- * the next call.
+ * already there.
  */
-export class ShellLoader {
-  private pending: Promise<ShellModule> | null = null;
-  private module: ShellModule | null = null;
-
-  constructor(private readonly importShell: () => Promise<ShellModule>) {}
-
-  /** The shell once its code has arrived, without waiting. */
-  get loaded(): ShellModule | null {
-    return this.module;
-  }
-
-  load(): Promise<ShellModule> {
-    if (!this.pending) {
-      const load = this.importShell().then((module) => {
-        this.module = module;
-        return module;
-      });
-      load.catch(() => {
-        if (this.pending === load) this.pending = null;
-      });
-      this.pending = load;
-    }
-    return this.pending;
-  }
-}
+export class ShellLoader extends LazyLoad<ShellModule> {}

@@ -6,10 +6,6 @@ export class ReleaseCheckSchedule {
   private scheduled = false;
   private done = false;
 
-  get isScheduled(): boolean {
-    return this.scheduled;
-  }
-
   /** True once the queued check has ended, whatever it found. */
   get finished(): boolean {
     return this.done;

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStillMounted } from '@/core/use-still-mounted';
 import { LvButton, LvDialog, LvText } from '@/design-system';
 import type { InstalledVersion, UrlOpener } from '@/platform/ports';
 
@@ -16,13 +16,7 @@ export interface ReleaseDialogProps {
 
 /** Offers (or, when mandatory, forces) the update the service announced. */
 export function ReleaseDialog({ installed, info, urlOpener, onClose }: ReleaseDialogProps) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
   const forced = info.forceUpdate;
 
   const update = async () => {
