@@ -1,7 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** The five tabs of the shell, in their order. */
-export type TabName = 'HomeTab' | 'AgendaTab' | 'ClientsTab' | 'FinanceTab' | 'MoreTab';
+export const TAB_NAMES = ['HomeTab', 'AgendaTab', 'ClientsTab', 'FinanceTab', 'MoreTab'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
 
 interface RouteEntry {
   readonly path: `/${string}`;

@@ -13,6 +13,7 @@ export { lvFontFamilies, type LvTextRole } from './lv-typescale';
 export { toNavigationTheme } from './to-navigation-theme';
 export { useLvFonts } from './use-lv-fonts';
 export { useLvTheme } from './use-lv-theme';
+export { themedStyles } from './themed-styles';
 export { filterText } from './filter-text';
 export { lvStatusTones, type LvStatusTone, type LvToneColors, toneColors } from './tone-colors';
 export {

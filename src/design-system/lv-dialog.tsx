@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { LV_OVERLAY_MAX_WIDTH, overlayFocusTarget } from './lv-sheet';
+import { LV_OVERLAY_MAX_WIDTH, OverlayBackdrop, overlayFocusTarget } from './lv-sheet';
 import { useLvTheme } from './use-lv-theme';
 
 export interface LvDialogProps {
@@ -24,7 +24,6 @@ export interface LvDialogProps {
 export function LvDialog({ visible, title, onDismiss, children, actions, testID }: LvDialogProps) {
   const { colors, lv } = useLvTheme();
   const dismiss = onDismiss ?? (() => undefined);
-  const backdrop = { backgroundColor: colors.backdrop };
   return (
     <Modal
       visible={visible}
@@ -56,22 +55,7 @@ export function LvDialog({ visible, title, onDismiss, children, actions, testID 
             {actions}
           </View>
         </View>
-        {onDismiss ? (
-          <Pressable
-            style={[StyleSheet.absoluteFill, backdrop]}
-            onPress={onDismiss}
-            role="button"
-            accessibilityLabel="Fechar"
-            // A pointer's way out; keyboards close with Escape, Android with back.
-            tabIndex={-1}
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
-        ) : (
-          <View
-            style={[StyleSheet.absoluteFill, backdrop]}
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
-        )}
+        <OverlayBackdrop onDismiss={onDismiss} testID={testID} />
       </View>
     </Modal>
   );

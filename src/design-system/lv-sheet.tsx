@@ -38,6 +38,33 @@ export const overlayFocusTarget: { tabIndex?: -1; style?: ViewStyle } =
       { tabIndex: -1, style: { outlineStyle: 'none' } as unknown as ViewStyle }
     : {};
 
+/**
+ * The dimmed page behind a sheet or dialog. With `onDismiss` it is a pointer's way
+ * out (keyboards close with Escape, Android with back); without, it only dims.
+ */
+export function OverlayBackdrop({
+  onDismiss,
+  testID,
+}: {
+  onDismiss?: () => void;
+  testID?: string;
+}) {
+  const { colors } = useLvTheme();
+  const style = [StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }];
+  const backdropID = testID ? `${testID}-backdrop` : undefined;
+  if (!onDismiss) return <View style={style} testID={backdropID} />;
+  return (
+    <Pressable
+      style={style}
+      onPress={onDismiss}
+      role="button"
+      accessibilityLabel="Fechar"
+      tabIndex={-1}
+      testID={backdropID}
+    />
+  );
+}
+
 export interface LvSheetProps {
   visible: boolean;
   onDismiss: () => void;
@@ -156,15 +183,7 @@ export function LvSheet({
             </ScrollView>
           </View>
         </KeyboardAvoidingView>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-          onPress={onDismiss}
-          role="button"
-          accessibilityLabel="Fechar"
-          // A pointer's way out; keyboards close with Escape, Android with back.
-          tabIndex={-1}
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
+        <OverlayBackdrop onDismiss={onDismiss} testID={testID} />
         <LvSnackbarOutlet
           bottom={
             screenHeight > 0

@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { formatTime } from '@/api/formatting';
-import { cssWithOpacity, LvStatusBadge, type LvTheme, useLvTheme } from '@/design-system';
+import {
+  cssWithOpacity,
+  LvStatusBadge,
+  type LvTheme,
+  themedStyles,
+  useLvTheme,
+} from '@/design-system';
 
 import { appointmentStatusLabel, appointmentStatusTone } from './appointment-format';
 import type { Appointment } from './operations-snapshot';
@@ -24,17 +30,7 @@ function buildTextStyles({ colors, fonts, lv }: LvTheme) {
     service: { textAlign: 'left', ...fonts.bodySmall, color: cssWithOpacity(lv.ink, 0.62) },
   });
 }
-const textStylesByTheme = new WeakMap<LvTheme, ReturnType<typeof buildTextStyles>>();
-
-function useTextStyles() {
-  const theme = useLvTheme();
-  let sheet = textStylesByTheme.get(theme);
-  if (!sheet) {
-    sheet = buildTextStyles(theme);
-    textStylesByTheme.set(theme, sheet);
-  }
-  return sheet;
-}
+const useTextStyles = themedStyles(buildTextStyles);
 
 /** Start time in a 52-wide column, client over service, then the status badge. */
 export function AppointmentRowContent({ appointment, clientVariant }: AppointmentRowContentProps) {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { cssWithOpacity, type LvTheme, useLvTheme } from '@/design-system';
+import { cssWithOpacity, type LvTheme, themedStyles } from '@/design-system';
 
 import type { Client } from './operations-snapshot';
 
@@ -44,18 +44,13 @@ function buildTileStyles({ fonts, lv }: LvTheme) {
     subtitle: { textAlign: 'left', ...fonts.bodySmall, color: cssWithOpacity(lv.ink, 0.62) },
   });
 }
-const tileStylesByTheme = new WeakMap<LvTheme, ReturnType<typeof buildTileStyles>>();
+const useTileStyles = themedStyles(buildTileStyles);
 
 const AVATAR_SIZE = 40;
 
 export const ClientTile = memo(function ClientTile({ client }: { client: Client }) {
-  const theme = useLvTheme();
+  const sheet = useTileStyles();
   const { fontScale } = useWindowDimensions();
-  let sheet = tileStylesByTheme.get(theme);
-  if (!sheet) {
-    sheet = buildTileStyles(theme);
-    tileStylesByTheme.set(theme, sheet);
-  }
   return (
     <View testID={`client-tile-${client.id}`} style={styles.row}>
       {/* The initial repeats the name beside it: decoration for screen readers. */}

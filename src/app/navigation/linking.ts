@@ -1,10 +1,8 @@
 import { getActionFromState, getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { routes, routesOfTab } from '@/core/routes';
+import { routes, routesOfTab, TAB_NAMES } from '@/core/routes';
 import type { AppPath, RootParamList, TabName } from '@/core/routes';
-
-const TABS: readonly TabName[] = ['HomeTab', 'AgendaTab', 'ClientsTab', 'FinanceTab', 'MoreTab'];
 
 const relative = (path: string) => path.slice(1);
 
@@ -22,7 +20,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']>
   screens: {
     Splash: relative(routes.Splash.path),
     Login: relative(routes.Login.path),
-    Shell: { screens: Object.fromEntries(TABS.map((tab) => [tab, tabConfig(tab)])) },
+    Shell: { screens: Object.fromEntries(TAB_NAMES.map((tab) => [tab, tabConfig(tab)])) },
     NotFound: '*',
   },
 } as NonNullable<LinkingOptions<RootParamList>['config']>;
