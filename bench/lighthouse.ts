@@ -10,8 +10,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, root, webBuildIsStale } from '../scripts/web-build';
-import { startLocalService } from './support/local-service';
+import { buildWeb, LOCAL_SERVICE_BUILD_ENV, root, webBuildIsStale } from '../scripts/web-build';
+import { chromiumPath, startLocalService } from './support/local-service';
 import { median } from './support/stats';
 
 const RUNS = 3;
@@ -21,13 +21,6 @@ const artifacts = path.join(root, 'bench', 'artifacts');
 interface Report {
   categories: { performance: { score: number | null } };
   audits: Record<string, { numericValue?: number }>;
-}
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((file) => file && fs.existsSync(file));
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return found;
 }
 
 function lighthouse(url: string, outputFile: string): Report {
@@ -55,7 +48,7 @@ function lighthouse(url: string, outputFile: string): Report {
 async function main(): Promise<void> {
   if (webBuildIsStale(webDir)) {
     console.log('bench:lighthouse: building the web export into dist/ …');
-    if (!buildWeb(webDir, { ...process.env, LUMIVANTA_API_URL: '', CI: '1' })) {
+    if (!buildWeb(webDir, LOCAL_SERVICE_BUILD_ENV)) {
       throw new Error('expo export failed');
     }
   }

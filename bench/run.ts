@@ -24,11 +24,10 @@ import { OperationsController } from '@/operations/operations-controller';
 import { decodeOperationsSnapshot } from '@/operations/operations-snapshot';
 
 import { createService } from '../server/app';
-import { LARGE_SIZE } from './support/local-service';
+import { BENCH_PASSWORD, LARGE_SIZE, signInToken } from './support/local-service';
 import { median } from './support/stats';
 import { paymentsSummaryMs } from './payments-summary';
 
-const PASSWORD = 'bench-senha-local';
 const TYPED = 'bruno';
 const FIRST_KEY_LOADS = 7;
 
@@ -50,7 +49,7 @@ async function stateBodies(codes: string[]): Promise<Map<string, string>> {
   const app = await createService({
     large: LARGE_SIZE,
     reset: true,
-    demoPassword: PASSWORD,
+    demoPassword: BENCH_PASSWORD,
     scryptCost: 1024,
   });
   try {
@@ -59,18 +58,7 @@ async function stateBodies(codes: string[]): Promise<Map<string, string>> {
     const url = `http://127.0.0.1:${port}`;
     const bodies = new Map<string, string>();
     for (const companyCode of codes) {
-      const auth = await fetch(`${url}/api/auth`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          companyCode,
-          username: 'dona',
-          password: PASSWORD,
-          client: 'mobile',
-        }),
-      });
-      const { accessToken } = (await auth.json()) as { accessToken?: string };
-      if (!accessToken) throw new Error(`sign-in to ${companyCode} failed: ${auth.status}`);
+      const accessToken = await signInToken(url, companyCode, 'dona');
       const state = await fetch(`${url}/api/state`, {
         headers: { authorization: `Bearer ${accessToken}`, 'accept-encoding': 'identity' },
       });

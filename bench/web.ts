@@ -23,9 +23,10 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { buildWeb, root, webBuildIsStale } from '../scripts/web-build';
+import { buildWeb, LOCAL_SERVICE_BUILD_ENV, root, webBuildIsStale } from '../scripts/web-build';
 import {
   BENCH_PASSWORD,
+  chromiumPath,
   fetchState,
   salonDay,
   SALON_TZ,
@@ -64,13 +65,6 @@ interface BenchWindow {
   __benchKeys: { timeStamp: number; paintedAt: number | null }[];
   __benchEvents: { name: string; startTime: number; duration: number }[];
   __benchLongFrames: number[];
-}
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((file) => file && fs.existsSync(file));
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return found;
 }
 
 function dayLabel(isoDate: string): string {
@@ -327,8 +321,7 @@ async function demoSamples(url: string, token: string): Promise<{ ms: number[]; 
 async function main(): Promise<void> {
   if (webBuildIsStale(webDir)) {
     console.log('bench:web: building the web export into dist/ …');
-    // The page's own origin is the service.
-    if (!buildWeb(webDir, { ...process.env, LUMIVANTA_API_URL: '', CI: '1' })) {
+    if (!buildWeb(webDir, LOCAL_SERVICE_BUILD_ENV)) {
       throw new Error('expo export failed');
     }
   }

@@ -1,33 +1,27 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { freePort, waitUntilUp } from '../scripts/service-process';
+import { buildWeb, LOCAL_SERVICE_BUILD_ENV, root } from '../scripts/web-build';
 
 import { DEMO_PASSWORD } from './support/constants';
 
-const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 
-function buildWeb(): void {
+function buildDist(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) {
     console.log('[e2e] E2E_SKIP_BUILD=1: reusing dist/');
     return;
   }
   console.log('[e2e] building the web export into dist/ …');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    // The page's own origin is the service: leave the configured origin empty.
-    env: { ...process.env, LUMIVANTA_API_URL: '', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('expo export failed');
+  if (!buildWeb(dist, LOCAL_SERVICE_BUILD_ENV)) throw new Error('expo export failed');
 }
 
 /** Builds the app, starts the local service on a free port and returns the teardown. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   fs.mkdirSync(path.join(__dirname, 'artifacts'), { recursive: true });
-  buildWeb();
+  buildDist();
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const child = spawn('npx', ['tsx', 'server/main.ts'], {

@@ -4,13 +4,32 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'assets'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'assets',
+  'metro.config.js',
+  'babel.config.js',
+  'scripts/icon-font',
+];
 
-function newestChange(target: string): number {
+/** For a build served by the local service: the page's own origin is the service. */
+export const LOCAL_SERVICE_BUILD_ENV: NodeJS.ProcessEnv = {
+  ...process.env,
+  LUMIVANTA_API_URL: '',
+  CI: '1',
+};
+
+/**
+ * The latest modification time under target, 0 when it does not exist. A folder's own
+ * time counts too, so a deleted file makes it newer.
+ */
+export function newestChange(target: string): number {
   if (!fs.existsSync(target)) return 0;
   const stat = fs.statSync(target);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
+  let newest = stat.mtimeMs;
   for (const entry of fs.readdirSync(target)) {
     newest = Math.max(newest, newestChange(path.join(target, entry)));
   }

@@ -10,12 +10,14 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { newestChange } from '../web-build';
+
 import { FULL_FONT, fullGlyphMap, iconNamesInSources, LIBRARY_ICONS, ROOT } from './icon-names';
 
-export const OUTPUT_DIR = path.join(ROOT, 'generated', 'icons');
-export const FONT_FAMILY = 'lv-icons';
+const OUTPUT_DIR = path.join(ROOT, 'generated', 'icons');
+const FONT_FAMILY = 'lv-icons';
 
-export interface IconFont {
+interface IconFont {
   /** Icon name to code point, for the drawn icons only. */
   glyphs: Record<string, number>;
   font: Buffer;
@@ -49,16 +51,6 @@ import glyphMap from './glyphs.json';
 export default createIconSet(glyphMap, '${FONT_FAMILY}', require('./${FONT_FAMILY}.ttf'));
 `;
 
-function newestChange(target: string): number {
-  const stat = fs.statSync(target);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(target)) {
-    newest = Math.max(newest, newestChange(path.join(target, entry)));
-  }
-  return newest;
-}
-
 function isFresh(): boolean {
   const marker = path.join(OUTPUT_DIR, 'index.js');
   if (!fs.existsSync(marker)) return false;
@@ -66,13 +58,16 @@ function isFresh(): boolean {
   return [path.join(ROOT, 'src'), __dirname, FULL_FONT].every((p) => newestChange(p) < built);
 }
 
-export async function writeIconFont(dir = OUTPUT_DIR): Promise<IconFont> {
+async function writeIconFont(): Promise<IconFont> {
   const iconFont = await buildIconFont(drawnIconNames());
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, `${FONT_FAMILY}.ttf`), iconFont.font);
-  fs.writeFileSync(path.join(dir, 'glyphs.json'), `${JSON.stringify(iconFont.glyphs, null, 2)}\n`);
+  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  fs.writeFileSync(path.join(OUTPUT_DIR, `${FONT_FAMILY}.ttf`), iconFont.font);
+  fs.writeFileSync(
+    path.join(OUTPUT_DIR, 'glyphs.json'),
+    `${JSON.stringify(iconFont.glyphs, null, 2)}\n`,
+  );
   // Written last: its age tells whether the output is fresh.
-  fs.writeFileSync(path.join(dir, 'index.js'), ICON_SET_MODULE);
+  fs.writeFileSync(path.join(OUTPUT_DIR, 'index.js'), ICON_SET_MODULE);
   return iconFont;
 }
 

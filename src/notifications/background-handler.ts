@@ -9,7 +9,7 @@ import type {
 import { consentsTo, initLocalNotifications, showMessage } from './message-display';
 import { NotificationPreferences } from './notification-preferences';
 
-export interface BackgroundHandlerParts {
+interface BackgroundHandlerParts {
   readonly pushMessaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly preferences: NotificationPreferences;

@@ -16,14 +16,14 @@ function dataText(message: PushMessage, key: string): string | undefined {
 let nextId = -1 - Math.floor(Math.random() * 0x3fffffff);
 
 /** A 32-bit id, distinct for each message handled in this process. */
-export function nextMessageNotificationId(): number {
+function nextMessageNotificationId(): number {
   const id = nextId;
   nextId = nextId <= -0x80000000 ? -1 : nextId - 1;
   return id;
 }
 
 /** The notification a push message becomes, or null when it has nothing to show. */
-export function notificationOf(message: PushMessage, id: number): LocalNotification | null {
+function notificationOf(message: PushMessage, id: number): LocalNotification | null {
   const part = message.notification;
   const title = part?.title ?? dataText(message, 'title') ?? DEFAULT_NOTIFICATION_TITLE;
   const body = part?.body ?? dataText(message, 'body') ?? '';

@@ -1,15 +1,13 @@
+import { APP_ID } from '@/core/app-id';
 import type { KeyValueStore } from '@/platform';
-
-/** The app id that prefixes the notification keys of this app. */
-export const APP_ID = 'pro';
 
 /**
  * The two notification switches of this device, in the plain store. They
  * survive sign-out and restarts; nothing else about notifications is stored.
  */
 export class NotificationPreferences {
-  readonly enabledKey: string;
-  readonly marketingKey: string;
+  private readonly enabledKey: string;
+  private readonly marketingKey: string;
 
   constructor(
     private readonly store: KeyValueStore,

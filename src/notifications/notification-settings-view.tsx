@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { errorText } from '@/api/error-mapping';
 import { useStillMounted } from '@/core/use-still-mounted';
 import { LvButton, LvSwitchRow, useLvTheme } from '@/design-system';
 
 import type { NotificationPreferences } from './notification-preferences';
-import { errorText } from './push-service';
 import type { PushService } from './push-service';
 
-export const PUSH_READY_SUBTITLE = 'Avisos com o app aberto ou em segundo plano';
-export const PUSH_UNCONFIGURED_SUBTITLE =
+const PUSH_READY_SUBTITLE = 'Avisos com o app aberto ou em segundo plano';
+const PUSH_UNCONFIGURED_SUBTITLE =
   'Push remoto aguarda configuração Firebase; alertas locais já funcionam';
-export const MARKETING_SUBTITLE = 'Desligado por padrão — só com seu consentimento';
+const MARKETING_SUBTITLE = 'Desligado por padrão — só com seu consentimento';
 
 interface Switches {
   push: boolean;

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/api/api-client';
+import { APP_ID } from '@/core/app-id';
 import type {
   Clock,
   FirebaseOptions,
@@ -15,11 +16,10 @@ import {
   LUMIVANTA_CHANNEL,
   TEST_NOTIFICATION_BODY,
 } from './notification-channel';
-import { APP_ID } from './notification-preferences';
 import type { NotificationPreferences } from './notification-preferences';
 import { registerDeviceRequest, unregisterDeviceRequest } from './notifications-endpoints';
 
-export const PERMISSION_DENIED = 'permission_denied';
+const PERMISSION_DENIED = 'permission_denied';
 
 export interface PushServiceOptions {
   readonly api: ApiClient;
@@ -34,11 +34,6 @@ export interface PushServiceOptions {
    * account; without one the service could only refuse it.
    */
   readonly signedIn: () => boolean;
-}
-
-/** The text form of a failure, as the settings screen shows it. */
-export function errorText(error: unknown): string {
-  return typeof error === 'string' ? error : String(error);
 }
 
 /**

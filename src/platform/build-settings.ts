@@ -21,7 +21,7 @@ function text(value: unknown): string {
 }
 
 /** The Firebase options of the build, when every one of them is a non-empty text. */
-export function firebaseOptionsOf(value: unknown): FirebaseOptions | undefined {
+function firebaseOptionsOf(value: unknown): FirebaseOptions | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const record = value as Record<string, unknown>;
   const options: FirebaseOptions = {

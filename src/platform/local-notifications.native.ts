@@ -6,9 +6,7 @@ import { permissionOf } from './push-messaging.native';
 let handlerSet = false;
 
 /** The channel as the notifications module takes it. */
-export function channelInput(
-  channel: NotificationChannelSpec,
-): Notifications.NotificationChannelInput {
+function channelInput(channel: NotificationChannelSpec): Notifications.NotificationChannelInput {
   return {
     name: channel.name,
     description: channel.description,

@@ -99,9 +99,6 @@ export class FakePushMessaging implements PushMessaging {
 export class MemoryLocalNotifications implements LocalNotifications {
   readonly posted: LocalNotification[] = [];
   readonly channels = new Map<string, NotificationChannelSpec>();
-  /** How many times a channel was actually created. */
-  channelCreations = 0;
-  initializations = 0;
   permissionState: NotificationPermission = 'granted';
   /** What requestPermission turns an undetermined permission into. */
   permissionAnswer: NotificationPermission = 'granted';
@@ -110,14 +107,12 @@ export class MemoryLocalNotifications implements LocalNotifications {
 
   async initialize(): Promise<void> {
     if (this.failWith) throw this.failWith;
-    this.initializations += 1;
   }
 
   async ensureChannel(channel: NotificationChannelSpec): Promise<void> {
     if (this.failWith) throw this.failWith;
     if (this.channels.has(channel.id)) return;
     this.channels.set(channel.id, channel);
-    this.channelCreations += 1;
   }
 
   async post(notification: LocalNotification): Promise<void> {

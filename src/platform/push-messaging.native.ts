@@ -12,7 +12,7 @@ import * as Notifications from 'expo-notifications';
 import type { NotificationPermission, PushMessage, PushMessaging } from './notification-ports';
 import { PushNotConfigured } from './notification-ports';
 
-export function toPushMessage(message: RemoteMessage): PushMessage {
+function toPushMessage(message: RemoteMessage): PushMessage {
   const part = message.notification;
   return {
     messageId: message.messageId,

@@ -1,11 +1,11 @@
 import type { ApiClient } from '@/api/api-client';
+import { APP_ID } from '@/core/app-id';
 import type { InstalledVersion } from '@/platform/ports';
 
 import { buildAsInteger } from './installed-version';
 import { decodeReleaseInfo } from './release-info';
 import type { ReleaseInfo } from './release-info';
 
-export const RELEASE_APP_ID = 'pro';
 export const RELEASE_PLATFORM = 'android';
 
 /** Asks the service about newer releases; any failure gives null. */
@@ -19,7 +19,7 @@ export async function fetchRelease(
         method: 'GET',
         path: '/api/mobile/releases',
         query: {
-          app: RELEASE_APP_ID,
+          app: APP_ID,
           version: installed.versionName,
           build: buildAsInteger(installed.buildNumber),
           platform: RELEASE_PLATFORM,
