@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/core/navigation';
@@ -35,7 +35,8 @@ export function ProductsScreen() {
 
   const canView = hasPermission(session.user, 'catalogView');
   const canManage = hasPermission(session.user, 'catalogManage');
-  const matches = matchProducts(products.products, query);
+  const list = products.products;
+  const matches = useMemo(() => matchProducts(list, query), [list, query]);
 
   return (
     <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>

@@ -7,7 +7,7 @@ import type { ServiceOffering } from '@/operations';
 import { CatalogRow } from './catalog-row';
 
 /** "45 min · R$ 80,00": the duration and the label, else the price. */
-export function serviceDetailLine(service: ServiceOffering): string {
+function serviceDetailLine(service: ServiceOffering): string {
   const price = service.priceLabel ?? formatMoney(service.priceCents);
   return `${service.durationMinutes} min · ${price}`;
 }

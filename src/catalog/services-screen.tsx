@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackAction } from '@/core/navigation';
@@ -25,7 +25,8 @@ export function ServicesScreen() {
   );
   useAfterFirstFrame(() => void operations.ensureLoaded());
 
-  const matches = matchServices(operations.services, query);
+  const list = operations.services;
+  const matches = useMemo(() => matchServices(list, query), [list, query]);
   return (
     <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>
       <LvAppBar title="Serviços" onBack={onBack} />

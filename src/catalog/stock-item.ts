@@ -105,13 +105,13 @@ export function decodeInventory(body: JsonObject): InventorySnapshot {
       alerts.lowStock !== undefined && alerts.lowStock !== null ? 'lowStock' : 'low_stock';
     lowStock = readRecordList(alerts, listKey, decodeStockItem);
     lowStockCount = countOf(alerts) ?? lowStock.length;
+    if (lowStock.length === 0 && products.length > 0) {
+      lowStock = flagged();
+      if (lowStockCount === 0) lowStockCount = lowStock.length;
+    }
   } else {
     lowStock = flagged();
     lowStockCount = lowStock.length;
-  }
-  if (lowStock.length === 0 && products.length > 0) {
-    lowStock = flagged();
-    if (lowStockCount === 0) lowStockCount = lowStock.length;
   }
 
   const disclaimer = body.disclaimer;

@@ -26,8 +26,12 @@ export const STOCK_RESTRICTED = 'Estoque disponível para perfis dono, admin ou 
 
 /** One line of the stock list: a section's header or footer, or an item of a section. */
 type StockLine =
-  | { readonly kind: 'low-header'; readonly key: string; readonly count: number }
-  | { readonly kind: 'products-header'; readonly key: string; readonly count: number }
+  | {
+      readonly kind: 'header';
+      readonly key: string;
+      readonly title: string;
+      readonly count: number;
+    }
   | { readonly kind: 'empty'; readonly key: string }
   | { readonly kind: 'gap'; readonly key: string; readonly height: number }
   | {
@@ -47,17 +51,27 @@ type StockLine =
 const ROW_GAP = 8;
 
 /** The low section (when it has items), every product, then the disclaimer, as one list. */
-export function stockLines(inventory: InventorySnapshot): StockLine[] {
+function stockLines(inventory: InventorySnapshot): StockLine[] {
   const lines: StockLine[] = [];
   const itemKey = (item: StockItem, i: number) => item.id ?? `#${i}`;
   if (inventory.lowStock.length > 0) {
-    lines.push({ kind: 'low-header', key: 'low-header', count: inventory.lowStock.length });
+    lines.push({
+      kind: 'header',
+      key: 'low-header',
+      title: 'Estoque baixo',
+      count: inventory.lowStock.length,
+    });
     inventory.lowStock.forEach((item, i) =>
       lines.push({ kind: 'item', key: `low:${itemKey(item, i)}`, item, marked: true }),
     );
     lines.push({ kind: 'gap', key: 'low-gap', height: 24 - ROW_GAP });
   }
-  lines.push({ kind: 'products-header', key: 'products-header', count: inventory.products.length });
+  lines.push({
+    kind: 'header',
+    key: 'products-header',
+    title: 'Produtos',
+    count: inventory.products.length,
+  });
   if (inventory.products.length === 0) lines.push({ kind: 'empty', key: 'empty' });
   inventory.products.forEach((item, i) =>
     lines.push({ kind: 'item', key: `item:${itemKey(item, i)}`, item, marked: false }),
@@ -107,10 +121,8 @@ export function StockScreen() {
   const renderLine = useCallback(
     (line: StockLine) => {
       switch (line.kind) {
-        case 'low-header':
-          return <LvSectionHeader title="Estoque baixo" subtitle={`${line.count} item(ns)`} />;
-        case 'products-header':
-          return <LvSectionHeader title="Produtos" subtitle={`${line.count} item(ns)`} />;
+        case 'header':
+          return <LvSectionHeader title={line.title} subtitle={`${line.count} item(ns)`} />;
         case 'empty':
           return (
             <LvEmptyState

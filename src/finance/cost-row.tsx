@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { formatMoney } from '@/api/formatting';
-import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
+import { LvRecordLine, LvStatusBadge, useLvTheme } from '@/design-system';
 
 import { type Cost, costDetailLine, costStatusTone } from './cost';
 
@@ -16,13 +16,7 @@ export const CostRow = memo(function CostRow({ cost }: { cost: Cost }) {
           <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
             {cost.description}
           </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={{ color: cssWithOpacity(lv.ink, 0.65) }}
-          >
-            {costDetailLine(cost)}
-          </Text>
+          <LvRecordLine numberOfLines={1}>{costDetailLine(cost)}</LvRecordLine>
         </View>
         <View style={styles.end}>
           <Text variant="titleSmall" style={{ color: lv.ink, marginBottom: lv.spacing.xs }}>

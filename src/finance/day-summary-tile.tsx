@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { cssWithOpacity, useLvTheme } from '@/design-system';
+import { cssWithOpacity, LvRecordLine, useLvTheme } from '@/design-system';
 
 export interface DaySummaryTileProps {
   label: string;
@@ -27,9 +27,7 @@ export function DaySummaryTile({ label, value, caption, testID }: DaySummaryTile
       >
         {value}
       </Text>
-      <Text variant="bodySmall" style={{ color: cssWithOpacity(lv.ink, 0.55) }}>
-        {caption}
-      </Text>
+      <LvRecordLine opacity={0.55}>{caption}</LvRecordLine>
     </Card>
   );
 }

@@ -33,7 +33,7 @@ export interface FinanceGates {
 }
 
 /** What the user may see and do here; no user may do nothing. */
-export function financeGates(user: SessionUser | null): FinanceGates {
+function financeGates(user: SessionUser | null): FinanceGates {
   return {
     canViewPayments: hasPermission(user, 'financialView'),
     canManagePayments: hasPermission(user, 'financialManage'),

@@ -1,4 +1,3 @@
 // What the app may use of finance.
 export { FinanceScreen } from './finance-screen';
 export { CostsController } from './costs-controller';
-export type { Cost } from './cost';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { formatMoney } from '@/api/formatting';
-import { cssWithOpacity, LvButton, LvStatusBadge, useLvTheme } from '@/design-system';
+import { LvButton, LvRecordLine, LvStatusBadge, useLvTheme } from '@/design-system';
 import type { Payment } from '@/operations';
 
 import { isPendingStatus, paymentStatusLabel, paymentStatusTone } from './payment-status';
@@ -12,7 +12,7 @@ import { isPendingStatus, paymentStatusLabel, paymentStatusTone } from './paymen
  * The row's title and the line under it: the client when named, with the
  * description below; else the description alone; else "Pagamento".
  */
-export function paymentTitle(payment: Payment): { title: string; detail?: string } {
+function paymentTitle(payment: Payment): { title: string; detail?: string } {
   const client = payment.clientName;
   if (client !== undefined && client !== '') return { title: client, detail: payment.description };
   return { title: payment.description ?? 'Pagamento' };
@@ -48,19 +48,9 @@ export const PaymentRow = memo(function PaymentRow({
             <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
               {title}
             </Text>
-            {detail !== undefined ? (
-              <Text
-                variant="bodySmall"
-                numberOfLines={1}
-                style={{ color: cssWithOpacity(lv.ink, 0.65) }}
-              >
-                {detail}
-              </Text>
-            ) : null}
+            {detail !== undefined ? <LvRecordLine numberOfLines={1}>{detail}</LvRecordLine> : null}
             {payment.dueDate !== undefined ? (
-              <Text variant="bodySmall" style={{ color: cssWithOpacity(lv.ink, 0.55) }}>
-                {`Venc. ${payment.dueDate}`}
-              </Text>
+              <LvRecordLine opacity={0.55}>{`Venc. ${payment.dueDate}`}</LvRecordLine>
             ) : null}
           </View>
           <View style={styles.end}>

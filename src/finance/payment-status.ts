@@ -16,7 +16,7 @@ export function isPendingStatus(status: string): boolean {
   return PENDING.has(norm(status));
 }
 
-export function isRefundStatus(status: string): boolean {
+function isRefundStatus(status: string): boolean {
   return REFUND.has(norm(status));
 }
 

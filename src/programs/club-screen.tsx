@@ -22,7 +22,7 @@ type ClubLine =
   | { readonly kind: 'line'; readonly key: string; readonly line: ProgramLine };
 
 /** "Planos" and "Assinaturas", each with its lines or the text saying there are none. */
-export function clubLines(data: JsonObject): ClubLine[] {
+function clubLines(data: JsonObject): ClubLine[] {
   const section = (
     name: string,
     heading: string,

@@ -1,7 +1,6 @@
 // What the app may use of the programmes and administration area.
 export { QuotesController } from './quotes-controller';
 export { openQuotesCount } from './quote';
-export type { Quote } from './quote';
 export { LocationsScreen } from './locations-screen';
 export { TeamScreen } from './team-screen';
 export { QuotesScreen } from './quotes-screen';

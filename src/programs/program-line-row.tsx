@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cssWithOpacity, useLvTheme } from '@/design-system';
+import { LvRecordLine, useLvTheme } from '@/design-system';
 
 import type { ProgramLine } from './program-data';
 
@@ -22,13 +22,7 @@ export const ProgramLineRow = memo(function ProgramLineRow({
           {line.title}
         </Text>
         {line.subtitle !== undefined ? (
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={{ color: cssWithOpacity(lv.ink, 0.65) }}
-          >
-            {line.subtitle}
-          </Text>
+          <LvRecordLine numberOfLines={1}>{line.subtitle}</LvRecordLine>
         ) : null}
       </View>
       <Text variant="bodyMedium" style={[styles.trailing, { color: lv.ink }]}>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { cssWithOpacity, LvStatusBadge, useLvTheme } from '@/design-system';
+import { LvRecordLine, LvStatusBadge, useLvTheme } from '@/design-system';
 
 import { quoteStatusLabel, quoteStatusTone } from './quote';
 import type { Quote } from './quote';
@@ -31,13 +31,7 @@ export const QuoteCard = memo(function QuoteCard({ quote, onPress }: QuoteCardPr
             <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
               {customer}
             </Text>
-            <Text
-              variant="bodySmall"
-              numberOfLines={1}
-              style={{ color: cssWithOpacity(lv.ink, 0.65) }}
-            >
-              {service}
-            </Text>
+            <LvRecordLine numberOfLines={1}>{service}</LvRecordLine>
           </View>
           <LvStatusBadge
             label={quoteStatusLabel(quote.status)}

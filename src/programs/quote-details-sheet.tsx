@@ -21,7 +21,7 @@ import type { Quote } from './quote';
 import { QuotesController } from './quotes-controller';
 
 /** The detail lines a quote has, in order; lines of absent fields are left out. */
-export function quoteDetailLines(quote: Quote): string[] {
+function quoteDetailLines(quote: Quote): string[] {
   const lines: string[] = [];
   if (quote.estimatedPriceCents !== undefined) {
     lines.push(`Estimado: ${formatMoney(quote.estimatedPriceCents)}`);

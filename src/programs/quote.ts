@@ -84,11 +84,10 @@ export function openQuotesCount(quotes: readonly { readonly status: string }[]):
 /** The list filters, in order; "Todos" clears the filter. */
 export const QUOTE_FILTERS: readonly { readonly value: string; readonly label: string }[] = [
   { value: '', label: 'Todos' },
-  { value: 'requested', label: 'Solicitado' },
-  { value: 'under_review', label: 'Em análise' },
-  { value: 'awaiting_customer', label: 'Aguardando' },
-  { value: 'approved', label: 'Aprovado' },
-  { value: 'rejected', label: 'Recusado' },
+  ...['requested', 'under_review', 'awaiting_customer', 'approved', 'rejected'].map((value) => ({
+    value,
+    label: quoteStatusLabel(value),
+  })),
 ];
 
 /** The status changes a reviewer may send, whatever the current status. */
