@@ -23,6 +23,7 @@ const DEVICE_LIBRARIES = [
   '@react-native-async-storage/async-storage',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
+  '@react-native-community/datetimepicker',
 ];
 
 const dir = (folder) => `./src/${folder}`;

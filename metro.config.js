@@ -3,7 +3,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Every icon, the app's and those Paper and the pickers draw, comes from one font cut
+// Every icon, the app's and those Paper draws, comes from one font cut
 // down to the glyphs the code names, built here before each bundle (scripts/icon-font).
 const ICON_SET = path.join(__dirname, 'generated', 'icons', 'index.js');
 const FULL_ICON_SET = path.join('@expo', 'vector-icons', 'MaterialCommunityIcons.js');

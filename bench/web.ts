@@ -67,11 +67,6 @@ interface BenchWindow {
   __benchLongFrames: number[];
 }
 
-function dayLabel(isoDate: string): string {
-  const [year, month, day] = isoDate.split('-');
-  return `${day}/${month}/${year}`;
-}
-
 async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: 'pt-BR',
@@ -237,16 +232,19 @@ async function switchDays(page: Page, url: string, company: Company): Promise<nu
     await armPress(page);
     await page.getByTestId(`day-strip-item-${day}`).click();
     const shown = await page.waitForFunction(
-      ({ label, expected }) => {
-        const button = document.querySelector('[data-testid="agenda-date-button"]');
-        if (!button?.textContent?.endsWith(label)) return false;
+      ({ day: shownDay, expected }) => {
+        // The title bar's date input holds the day shown.
+        const input = document.querySelector<HTMLInputElement>(
+          '[data-testid="agenda-date-button"]',
+        );
+        if (input?.value !== shownDay) return false;
         const card = document.querySelector('[data-testid^="appointment-card-"]');
         const id = /^appointment-card-(.+?)(-container|-outline)?$/.exec(
           card?.getAttribute('data-testid') ?? '',
         )?.[1];
         return id !== undefined && expected.includes(id) ? performance.now() : false;
       },
-      { label: dayLabel(day), expected: ids },
+      { day, expected: ids },
       { polling: 'raf', timeout: STEP_TIMEOUT_MS },
     );
     samples.push(((await shown.jsonValue()) as number) - (await pressedAt(page)));

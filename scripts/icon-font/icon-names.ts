@@ -23,24 +23,10 @@ export const FULL_FONT = path.join(
 );
 
 /**
- * Icons that Paper and the date pickers draw by themselves in the components the app
- * uses: the back arrow of the top bar, the check of a selected segment or chip, the
- * close of a chip or a snack bar, and the date and time pickers' own buttons.
+ * Icons that Paper draws by itself in the components the app uses: the back arrow of the
+ * top bar, the check of a selected segment or chip, the close of a chip or a snack bar.
  */
-export const LIBRARY_ICONS: readonly string[] = [
-  'arrow-left',
-  'check',
-  'close',
-  'chevron-left',
-  'chevron-right',
-  'menu-down',
-  'menu-up',
-  'pencil-outline',
-  'calendar-blank',
-  'calendar',
-  'keyboard-outline',
-  'clock-outline',
-];
+export const LIBRARY_ICONS: readonly string[] = ['arrow-left', 'check', 'close'];
 
 export function fullGlyphMap(): Record<string, number> {
   return JSON.parse(fs.readFileSync(FULL_GLYPH_MAP, 'utf8')) as Record<string, number>;

@@ -8,8 +8,6 @@ import type { HarnessOptions } from '@/test-support/operations-harness';
 
 import { HomeScreen } from './home-screen';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
-
 async function renderHome(options: HarnessOptions = {}) {
   const harness = await operationsHarness(options);
   const quotes = harness.registry.get(QuotesController);

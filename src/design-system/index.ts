@@ -24,13 +24,9 @@ export {
   themeModeLabel,
 } from './lv-theme-mode';
 export { AppearanceSettings, paletteKey, themeKey } from './appearance-settings';
-export { LocaleSetup, PICKER_LOCALE } from './locale-setup';
-export {
-  LvDatePickerModal,
-  type LvDatePickerModalProps,
-  LvTimePickerModal,
-  type LvTimePickerModalProps,
-} from './lv-pickers';
+export { LocaleSetup } from './locale-setup';
+// The date and time pickers are imported from '@/design-system/lv-pickers': only the
+// signed-in app draws them, and what this index names lands in the sign-in bundle.
 export {
   AppThemeProvider,
   type AppThemeValue,

@@ -1,33 +1,10 @@
-import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
-
-import { useLazyLoad } from '@/core/lazy-load';
-import { useRead } from '@/core/registry-context';
-
-import { LocaleSetup, PICKER_LOCALE } from './locale-setup';
-import type { PickersModule } from './locale-setup';
-
-/** The pickers' code: asked for when a screen with a picker mounts, so it is there on the first tap. */
-function usePickers(): PickersModule | null {
-  return useLazyLoad(useRead(LocaleSetup).pickersCode).value;
-}
-
-export type LvDatePickerModalProps = Omit<DatePickerModalSingleProps, 'locale' | 'mode'>;
-
-/** A single-date picker with the app's Portuguese texts. */
-export function LvDatePickerModal(props: LvDatePickerModalProps) {
-  const pickers = usePickers();
-  if (!pickers) return null;
-  return <pickers.DatePickerModal {...props} locale={PICKER_LOCALE} mode="single" />;
-}
-
-export type LvTimePickerModalProps = Omit<
-  React.ComponentProps<PickersModule['TimePickerModal']>,
-  'locale'
->;
-
-/** A time picker with the app's Portuguese texts. */
-export function LvTimePickerModal(props: LvTimePickerModalProps) {
-  const pickers = usePickers();
-  if (!pickers) return null;
-  return <pickers.TimePickerModal {...props} locale={PICKER_LOCALE} />;
-}
+// Metro picks lv-pickers.native.tsx (the system's dialogs, through the platform's port)
+// or lv-pickers.web.tsx (the browser's date and time inputs); this file only gives the
+// type checker one module to resolve. Both take the props of picker-values.ts.
+export { LvDateButton, LvDateLine, LvTimeButton } from './lv-pickers.web';
+export type {
+  LvDateButtonProps,
+  LvDateLineProps,
+  LvTimeButtonProps,
+  TimeOfDay,
+} from './picker-values';

@@ -6,8 +6,6 @@ import { operationsHarness, sessionUser } from '@/test-support/operations-harnes
 
 import { type FinanceGates, FinanceScreen, FinanceTabs } from './finance-screen';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
-
 const state = {
   payments: [
     {

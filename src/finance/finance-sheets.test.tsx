@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { deferred, type FakeAnswer } from '@/test-support/fake-fetch';
 import { operationsHarness } from '@/test-support/operations-harness';
 
 import { NewChargeSheet } from './new-charge-sheet';
 import { NewCostSheet } from './new-cost-sheet';
-
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
 
 // The harness clock reads 5 March 2025, 09:00, in TZ=America/Sao_Paulo.
 
@@ -25,6 +22,8 @@ function CostHost() {
 async function openCharge() {
   const harness = await operationsHarness();
   render(harness.wrap(<ChargeHost />));
+  // The first frame's work (the icon font) settles before the test reads the sheet.
+  await act(async () => {});
   return harness;
 }
 
@@ -32,6 +31,7 @@ async function openCost() {
   const harness = await operationsHarness();
   harness.fake.on('GET /api/financial/costs', { json: { costs: [] } });
   render(harness.wrap(<CostHost />));
+  await act(async () => {});
   return harness;
 }
 
@@ -96,7 +96,7 @@ describe('NewChargeSheet', () => {
   });
 
   it('creates the charge with the picked due date, reloads, closes and says so', async () => {
-    const { fake } = await openCharge();
+    const { fake, picker } = await openCharge();
     fake.on('POST /api/payments', { status: 201, json: { ok: true } });
     fill({
       'charge-client': ' Ana Souza ',
@@ -105,13 +105,15 @@ describe('NewChargeSheet', () => {
     });
 
     fireEvent.press(screen.getByText('Vencimento'));
-    const picker = screen.UNSAFE_getByType(DatePickerModal).props;
-    expect(picker).toMatchObject({
-      visible: true,
-      date: new Date(2025, 2, 5, 9, 0),
-      validRange: { startDate: new Date(2020, 0, 1), endDate: new Date(2100, 0, 1) },
-    });
-    act(() => picker.onConfirm({ date: new Date(2025, 3, 20) }));
+    expect(picker.requests).toEqual([
+      {
+        kind: 'date',
+        initial: new Date(2025, 2, 5, 9, 0),
+        min: new Date(2020, 0, 1),
+        max: new Date(2100, 0, 1),
+      },
+    ]);
+    await act(async () => picker.answer(new Date(2025, 3, 20)));
     expect(screen.getByText('2025-04-20')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('Criar cobrança')));
@@ -129,12 +131,16 @@ describe('NewChargeSheet', () => {
     expect(screen.getByText('Cobrança criada.')).toBeTruthy();
   });
 
-  it('keeps the due date when the picker is dismissed', async () => {
-    await openCharge();
+  it('keeps the due date when the picker is cancelled, and opens one picker at a time', async () => {
+    const { picker } = await openCharge();
     fireEvent.press(screen.getByText('Vencimento'));
-    act(() => screen.UNSAFE_getByType(DatePickerModal).props.onDismiss());
-    expect(screen.UNSAFE_getByType(DatePickerModal).props.visible).toBe(false);
-    expect(screen.getByText('2025-03-05')).toBeTruthy();
+    fireEvent.press(screen.getByText('Vencimento'));
+    expect(picker.open).toBe(1);
+    await act(async () => picker.answer(null));
+    expect(screen.getByRole('button', { name: 'Vencimento, 2025-03-05' })).toBeTruthy();
+    // Once answered, the line opens the picker again.
+    fireEvent.press(screen.getByText('Vencimento'));
+    expect(picker.requests).toHaveLength(2);
   });
 
   it('shows a refused charge and keeps the sheet open with what was typed', async () => {
@@ -188,13 +194,16 @@ describe('NewCostSheet', () => {
   });
 
   it('sends the cost with one date as due and competence date, and closes without a message', async () => {
-    const { fake } = await openCost();
+    const { fake, picker } = await openCost();
     fake.on('POST /api/financial/costs', { status: 201, json: { ok: true } });
     expect(screen.getByText('Novo custo')).toBeTruthy();
     fill({ 'cost-description': ' Material ', 'cost-amount': '10,5' });
-    act(() =>
-      screen.UNSAFE_getByType(DatePickerModal).props.onConfirm({ date: new Date(2025, 2, 31) }),
-    );
+    fireEvent.press(screen.getByText('Vencimento'));
+    expect(picker.requests[0]).toMatchObject({
+      min: new Date(2020, 0, 1),
+      max: new Date(2100, 0, 1),
+    });
+    await act(async () => picker.answer(new Date(2025, 2, 31)));
 
     await act(async () => fireEvent.press(screen.getByText('Salvar')));
 

@@ -6,8 +6,6 @@ import { operationsHarness } from '@/test-support/operations-harness';
 
 import { PaymentsTab } from './payments-tab';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
-
 // Today is 5 March 2025 (the harness clock), in TZ=America/Sao_Paulo.
 const PENDING = {
   id: 'p1',

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { LvDateTime } from '@/api/date-time';
 import { formatIsoDate } from '@/api/formatting';
@@ -8,8 +7,6 @@ import { operationsHarness } from '@/test-support/operations-harness';
 
 import { AgendaScreen } from './agenda-screen';
 import { dayStripDates } from './day-strip';
-
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
 
 // Runs with TZ=America/Sao_Paulo; the harness clock reads 5 March 2025, 09:00.
 const day = [
@@ -162,30 +159,32 @@ describe('AgendaScreen', () => {
     });
 
     it('keeps the status filter when the day changes by strip or picker', async () => {
-      await renderLoaded();
+      const { picker } = await renderLoaded();
       fireEvent.press(screen.getByTestId('status-chip-confirmed'));
       fireEvent.press(screen.getByTestId('day-strip-item-2025-03-06'));
       expect(cardIds()).toEqual(['appointment-card-a-other']);
-      act(() => {
-        screen
-          .UNSAFE_getByType(DatePickerModal)
-          .props.onConfirm({ date: new Date(2025, 2, 5, 15) });
-      });
+      fireEvent.press(screen.getByTestId('agenda-date-button'));
+      await act(async () => picker.answer(new Date(2025, 2, 5)));
       expect(cardIds()).toEqual(['appointment-card-a-nine']);
-      expect(screen.getByText('05/03/2025')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Data, 05/03/2025' })).toBeTruthy();
     });
   });
 
-  it('offers a year either side of now in the date picker', async () => {
-    await renderLoaded();
+  it('offers a year either side of now in the date picker; a cancel keeps the day', async () => {
+    const { picker } = await renderLoaded();
+    fireEvent.press(screen.getByTestId('day-strip-item-2025-03-06'));
     fireEvent.press(screen.getByTestId('agenda-date-button'));
-    const picker = screen.UNSAFE_getByType(DatePickerModal).props;
-    expect(picker.visible).toBe(true);
-    expect(picker.locale).toBe('pt');
-    expect(picker.validRange.startDate).toEqual(new Date(2024, 2, 5, 9, 0));
-    expect(picker.validRange.endDate).toEqual(new Date(2026, 2, 5, 9, 0));
-    act(() => picker.onDismiss());
-    expect(screen.getByText('05/03/2025')).toBeTruthy();
+    expect(picker.requests).toEqual([
+      {
+        kind: 'date',
+        initial: new Date(2025, 2, 6),
+        min: new Date(2024, 2, 5, 9, 0),
+        max: new Date(2026, 2, 5, 9, 0),
+      },
+    ]);
+    await act(async () => picker.answer(null));
+    expect(screen.getByRole('button', { name: 'Data, 06/03/2025' })).toBeTruthy();
+    expect(cardIds()).toEqual(['appointment-card-a-other']);
   });
 
   it('opens the actions of a tapped appointment and the booking sheet from the button', async () => {

@@ -9,13 +9,12 @@ import { useAfterFirstFrame } from '@/core/use-after-first-frame';
 import {
   DataStateList,
   LvAppBar,
-  LvButton,
   LvEmptyState,
   LvFab,
   lvFabListInset,
-  LvDatePickerModal,
   useLvTheme,
 } from '@/design-system';
+import { LvDateButton } from '@/design-system/lv-pickers';
 
 import { AppointmentActionsSheet } from './appointment-actions-sheet';
 import { AppointmentCard } from './appointment-card';
@@ -36,7 +35,6 @@ export function AgendaScreen() {
 
   const [day, setDay] = useState(() => LvDateTime.fromDate(clock.now()).localMidnight());
   const [statusFilter, setStatusFilter] = useState<AppointmentStatus | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [booking, setBooking] = useState(false);
   const [selected, setSelected] = useState<Appointment | null>(null);
   useAfterFirstFrame(() => void operations.ensureLoaded());
@@ -62,21 +60,6 @@ export function AgendaScreen() {
     () => <LvFab testID="agenda-fab" icon="plus" label="Novo" onPress={openBooking} />,
     [openBooking],
   );
-  const picker = useMemo(() => {
-    const now = clock.now();
-    return (
-      <LvDatePickerModal
-        visible={pickerOpen}
-        date={day.toDate()}
-        validRange={{ startDate: addDays(now, -365), endDate: addDays(now, 365) }}
-        onDismiss={() => setPickerOpen(false)}
-        onConfirm={({ date }) => {
-          setPickerOpen(false);
-          if (date) setDay(LvDateTime.fromDate(date).localMidnight());
-        }}
-      />
-    );
-  }, [clock, day, pickerOpen]);
   const bookingSheet = useMemo(
     () => <NewAppointmentSheet visible={booking} onClose={closeBooking} />,
     [booking, closeBooking],
@@ -86,20 +69,23 @@ export function AgendaScreen() {
     [selected],
   );
 
+  const now = clock.now();
   return (
     <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>
       <LvAppBar
         title="Agenda"
         actions={
-          <LvButton
+          <LvDateButton
             testID="agenda-date-button"
             variant="text"
             icon="calendar"
-            label={formatDayLabel(day)}
-            // Says what the button sets, not just the value it shows.
-            accessibilityLabel={`Data, ${formatDayLabel(day)}`}
+            label="Data"
+            value={day.toDate()}
+            valueText={formatDayLabel(day)}
+            min={addDays(now, -365)}
+            max={addDays(now, 365)}
+            onChange={(picked) => setDay(LvDateTime.fromDate(picked).localMidnight())}
             foreground={lv.ink}
-            onPress={() => setPickerOpen(true)}
             style={styles.dateAction}
           />
         }
@@ -132,7 +118,6 @@ export function AgendaScreen() {
         }
       />
       {fab}
-      {picker}
       {bookingSheet}
       {actionsSheet}
     </View>

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { deferred } from '@/test-support/fake-fetch';
 import type { FakeAnswer } from '@/test-support/fake-fetch';
@@ -12,8 +11,6 @@ import { NewAppointmentSheet } from './new-appointment-sheet';
 import { NewClientSheet } from './new-client-sheet';
 import { decodeAppointment } from './operations-snapshot';
 import type { Appointment } from './operations-snapshot';
-
-jest.mock('react-native-paper-dates', () => jest.requireActual('@/test-support/paper-dates-stub'));
 
 // Runs with TZ=America/Sao_Paulo.
 const appointment = (status: string) =>
@@ -136,19 +133,25 @@ describe('NewAppointmentSheet', () => {
   });
 
   it('sends the picked date and time', async () => {
-    const { wrap, fake } = await operationsHarness({ now });
+    const { wrap, fake, picker } = await operationsHarness({ now });
     fake.on('POST /api/appointments', { json: {} });
     render(wrap(<BookingHost />));
     fireEvent.press(screen.getByTestId('booking-date'));
-    const datePicker = screen.UNSAFE_getByType(DatePickerModal).props;
-    expect(datePicker.visible).toBe(true);
     // Yesterday at this time is the first selectable date, one year ahead the last.
-    expect(datePicker.validRange.startDate).toEqual(new Date(2025, 2, 4, 9, 5));
-    expect(datePicker.validRange.endDate).toEqual(new Date(2026, 2, 5, 9, 5));
-    act(() => datePicker.onConfirm({ date: new Date(2025, 11, 31) }));
+    expect(picker.requests).toEqual([
+      {
+        kind: 'date',
+        initial: new Date(2025, 2, 5),
+        min: new Date(2025, 2, 4, 9, 5),
+        max: new Date(2026, 2, 5, 9, 5),
+      },
+    ]);
+    await act(async () => picker.answer(new Date(2025, 11, 31)));
     fireEvent.press(screen.getByTestId('booking-time'));
-    act(() => screen.UNSAFE_getByType(TimePickerModal).props.onConfirm({ hours: 7, minutes: 0 }));
-    expect(screen.getByText('31/12/2025')).toBeTruthy();
+    expect(picker.requests[1]).toEqual({ kind: 'time', initial: { hours: 9, minutes: 5 } });
+    await act(async () => picker.answer({ hours: 7, minutes: 0 }));
+    expect(screen.getByRole('button', { name: 'Data, 31/12/2025' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Horário, 07:00' })).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('booking-client'), 'Ana');
     fireEvent.changeText(screen.getByTestId('booking-service'), 'Corte');
@@ -157,6 +160,18 @@ describe('NewAppointmentSheet', () => {
       date: '2025-12-31',
       time: '07:00',
     });
+  });
+
+  it('keeps the date and time when their pickers are cancelled', async () => {
+    const { wrap, picker } = await operationsHarness({ now });
+    render(wrap(<BookingHost />));
+    fireEvent.press(screen.getByTestId('booking-date'));
+    await act(async () => picker.answer(null));
+    fireEvent.press(screen.getByTestId('booking-time'));
+    await act(async () => picker.answer(null));
+    expect(picker.requests.map((r) => r.kind)).toEqual(['date', 'time']);
+    expect(screen.getByRole('button', { name: 'Data, 05/03/2025' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Horário, 09:05' })).toBeTruthy();
   });
 
   it.each([

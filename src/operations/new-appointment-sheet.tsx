@@ -7,15 +7,13 @@ import { DeviceServices } from '@/core/device-services';
 import { useRead } from '@/core/registry-context';
 import {
   FormSheet,
-  LvButton,
   LvTextField,
   type LvTextFieldHandle,
-  LvDatePickerModal,
-  LvTimePickerModal,
   SheetForm,
   useLvTheme,
   useSheetForm,
 } from '@/design-system';
+import { LvDateButton, LvTimeButton } from '@/design-system/lv-pickers';
 
 import { OperationsController } from './operations-controller';
 
@@ -52,7 +50,6 @@ function BookingForm({ onClose }: { onClose: () => void }) {
     hours: openedAt.getHours(),
     minutes: openedAt.getMinutes(),
   }));
-  const [picker, setPicker] = useState<'date' | 'time' | null>(null);
 
   const save = async () => {
     const clientText = client.trim();
@@ -75,34 +72,6 @@ function BookingForm({ onClose }: { onClose: () => void }) {
       error={form.error}
       busy={form.busy}
       onSave={() => void save()}
-      overlays={
-        <>
-          <LvDatePickerModal
-            visible={picker === 'date'}
-            date={date.toDate()}
-            validRange={{ startDate: addDays(now, -1), endDate: addDays(now, 365) }}
-            onDismiss={() => setPicker(null)}
-            onConfirm={({ date: picked }) => {
-              setPicker(null);
-              if (picked) setDate(LvDateTime.fromDate(picked).localMidnight());
-            }}
-          />
-          <LvTimePickerModal
-            visible={picker === 'time'}
-            hours={time.hours}
-            minutes={time.minutes}
-            use24HourClock
-            label="Selecione o horário"
-            cancelLabel="Cancelar"
-            confirmLabel="OK"
-            onDismiss={() => setPicker(null)}
-            onConfirm={({ hours, minutes }) => {
-              setPicker(null);
-              setTime({ hours, minutes });
-            }}
-          />
-        </>
-      }
     >
       <View style={{ marginTop: lv.spacing.lg }}>
         <LvTextField
@@ -126,26 +95,28 @@ function BookingForm({ onClose }: { onClose: () => void }) {
       </View>
       <View style={[styles.row, { marginTop: lv.spacing.md }]}>
         <View style={styles.cell}>
-          <LvButton
+          <LvDateButton
             testID="booking-date"
             variant="secondary"
             icon="calendar"
-            label={formatDayLabel(date)}
-            // Says what the button sets: "Data, 20/12/2026".
-            accessibilityLabel={`Data, ${formatDayLabel(date)}`}
+            label="Data"
+            value={date.toDate()}
+            valueText={formatDayLabel(date)}
+            min={addDays(now, -1)}
+            max={addDays(now, 365)}
+            onChange={(picked) => setDate(LvDateTime.fromDate(picked).localMidnight())}
             expanded
-            onPress={() => setPicker('date')}
           />
         </View>
         <View style={[styles.cell, { marginLeft: lv.spacing.sm }]}>
-          <LvButton
+          <LvTimeButton
             testID="booking-time"
             variant="secondary"
             icon="clock-outline"
-            label={`${pad2(time.hours)}:${pad2(time.minutes)}`}
-            accessibilityLabel={`Horário, ${pad2(time.hours)}:${pad2(time.minutes)}`}
+            label="Horário"
+            value={time}
+            onChange={setTime}
             expanded
-            onPress={() => setPicker('time')}
           />
         </View>
       </View>

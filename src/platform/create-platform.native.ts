@@ -4,6 +4,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { asyncStorageStore } from './async-storage-store';
+import { androidDateTimePicker } from './date-time-picker.native';
 import { expoLocalNotifications } from './local-notifications.native';
 import type { AppVersionReader, PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
@@ -49,5 +50,6 @@ export function createPlatformServices(): PlatformServices {
     clock: systemClock,
     pushMessaging: firebasePushMessaging,
     localNotifications: expoLocalNotifications,
+    dateTimePicker: androidDateTimePicker,
   };
 }

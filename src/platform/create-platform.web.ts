@@ -3,7 +3,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 import { asyncStorageStore } from './async-storage-store';
 import { readBuildSettings } from './build-settings';
 import { browserLocalNotifications } from './local-notifications.web';
-import type { PlatformServices, SecureStore } from './ports';
+import type { DateTimePickerPort, PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
 import { browserPushMessaging } from './push-messaging.web';
 
@@ -21,6 +21,15 @@ const browserSecureStore: SecureStore = {
   async deleteItem(key) {
     window.localStorage.removeItem(`secure:${key}`);
   },
+};
+
+// A page cannot open the browser's date or time dialog without an input of its own: the
+// picker fields of the design system draw native inputs in the browser and never ask here.
+const pageInputsOnly = () =>
+  Promise.reject(new Error('in the browser, dates and times are picked in the page'));
+const browserDateTimePicker: DateTimePickerPort = {
+  pickDate: pageInputsOnly,
+  pickTime: pageInputsOnly,
 };
 
 export function createPlatformServices(): PlatformServices {
@@ -52,5 +61,6 @@ export function createPlatformServices(): PlatformServices {
     clock: systemClock,
     pushMessaging: browserPushMessaging,
     localNotifications: browserLocalNotifications,
+    dateTimePicker: browserDateTimePicker,
   };
 }

@@ -2,10 +2,14 @@ import type {
   AppVersionReader,
   Clipboard,
   Clock,
+  DatePickRequest,
+  DateTimePickerPort,
   InstalledVersion,
   KeyValueStore,
   PlatformServices,
   SecureStore,
+  TimeOfDay,
+  TimePickRequest,
   UrlOpener,
 } from './ports';
 import { FakePushMessaging, MemoryLocalNotifications } from './memory-notifications';
@@ -84,6 +88,41 @@ export class ManualClock implements Clock {
   }
 }
 
+export type PickerRequest =
+  | ({ readonly kind: 'date' } & DatePickRequest)
+  | ({ readonly kind: 'time' } & TimePickRequest);
+
+/**
+ * Date and time dialogs for tests: every request is recorded in `requests` and stays
+ * open until the test answers it with `answer` (null cancels).
+ */
+export class ScriptedDateTimePicker implements DateTimePickerPort {
+  readonly requests: PickerRequest[] = [];
+  private readonly waiting: ((answer: Date | TimeOfDay | null) => void)[] = [];
+
+  pickDate(request: DatePickRequest): Promise<Date | null> {
+    this.requests.push({ kind: 'date', ...request });
+    return new Promise((resolve) => this.waiting.push((a) => resolve(a as Date | null)));
+  }
+
+  pickTime(request: TimePickRequest): Promise<TimeOfDay | null> {
+    this.requests.push({ kind: 'time', ...request });
+    return new Promise((resolve) => this.waiting.push((a) => resolve(a as TimeOfDay | null)));
+  }
+
+  /** How many dialogs are open. */
+  get open(): number {
+    return this.waiting.length;
+  }
+
+  /** Answers the oldest open dialog, as the user picking `answer` or cancelling (null). */
+  answer(answer: Date | TimeOfDay | null): void {
+    const resolve = this.waiting.shift();
+    if (!resolve) throw new Error('no date or time dialog is open');
+    resolve(answer);
+  }
+}
+
 export function memoryPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
     secureStore: new MemorySecureStore(),
@@ -94,6 +133,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     clock: { now: () => new Date() },
     pushMessaging: new FakePushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
+    dateTimePicker: new ScriptedDateTimePicker(),
     ...overrides,
   };
 }

@@ -4,8 +4,10 @@
  * in the browser and under jest.
  */
 
+import type { DateTimePickerPort } from './date-time-picker-port';
 import type { LocalNotifications, PushMessaging } from './notification-ports';
 
+export * from './date-time-picker-port';
 export * from './notification-ports';
 
 /** Encrypted key-value store (Keystore-backed on Android). Holds the session token. */
@@ -55,6 +57,7 @@ export interface PlatformServices {
   readonly clock: Clock;
   readonly pushMessaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
+  readonly dateTimePicker: DateTimePickerPort;
 }
 
 export const systemClock: Clock = { now: () => new Date() };

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { RegistryProvider } from '@/core/registry-context';
-import { LocaleSetup } from '@/design-system';
-import { ManualClock } from '@/platform/memory';
+import { ManualClock, ScriptedDateTimePicker } from '@/platform/memory';
 import type { PainelRole } from '@/session/painel-role';
 import type { SessionUser } from '@/session/session-user';
 import { ThemeWrapper } from '@/test-support/theme-wrapper';
@@ -31,8 +30,8 @@ export interface HarnessOptions {
 }
 
 /**
- * The app's registry over a scripted fetch and a manual clock, signed in as
- * `user` the way the app signs in, with the theme around the element.
+ * The app's registry over a scripted fetch, a manual clock and scripted date and time
+ * dialogs, signed in as `user` the way the app signs in, with the theme around the element.
  */
 export async function operationsHarness({
   now = new Date(2025, 2, 5, 9, 0),
@@ -40,9 +39,8 @@ export async function operationsHarness({
   user = sessionUser('owner'),
 }: HarnessOptions = {}) {
   const clock = new ManualClock(now);
-  const kit = appKit({ clock });
-  // The pickers' code is loaded before the screen, as it is by the time a user taps.
-  await kit.registry.get(LocaleSetup).loadPickers();
+  const picker = new ScriptedDateTimePicker();
+  const kit = appKit({ clock, dateTimePicker: picker });
   if (user) await signInAsUser(kit, user);
   // Tests count what the screen sends, not the sign-in.
   kit.fake.requests.splice(0);
@@ -53,5 +51,5 @@ export async function operationsHarness({
       <ThemeWrapper>{element}</ThemeWrapper>
     </RegistryProvider>
   );
-  return { ...kit, clock, wrap };
+  return { ...kit, clock, picker, wrap };
 }
