@@ -6,7 +6,9 @@ import { AxeReport, axeScan, presetAppearance, restPointer } from './support/a11
 import type { AxeFinding, AxeNode, Scheme } from './support/a11y';
 import {
   appointmentCard,
+  closeNativePicker,
   fetchState,
+  openNativePicker,
   openTab,
   showMorePage,
   todaysAppointments,
@@ -22,6 +24,14 @@ async function closeSheet(page: Page, testID: string): Promise<void> {
 }
 
 type Scan = (screen: string) => Promise<void>;
+
+/** Scans with the browser's own calendar or clock of the input `testID` open. */
+async function scanWithPickerOpen(page: Page, testID: string, scan: Scan, screen: string) {
+  const input = page.getByTestId(testID);
+  await openNativePicker(input);
+  await scan(screen);
+  await closeNativePicker(input);
+}
 
 /** The owner's screens: sign-in, the tabs, their sheets and every page of More. */
 async function scanOwnerScreens(page: Page, scheme: Scheme, scan: Scan): Promise<void> {
@@ -45,6 +55,7 @@ async function scanOwnerScreens(page: Page, scheme: Scheme, scan: Scan): Promise
   await openTab(page, 'AgendaTab');
   await expect(appointmentCard(page, actionable.id)).toBeVisible();
   await scan('agenda');
+  await scanWithPickerOpen(page, 'agenda-date-button', scan, 'agenda date picker');
   await appointmentCard(page, actionable.id).click();
   await expect(page.getByTestId('appointment-action-cancelled')).toBeVisible();
   await scan('actions sheet');
@@ -52,6 +63,8 @@ async function scanOwnerScreens(page: Page, scheme: Scheme, scan: Scan): Promise
   await page.getByTestId('agenda-fab').click();
   await expect(page.getByTestId('booking-client')).toBeVisible();
   await scan('booking sheet');
+  await scanWithPickerOpen(page, 'booking-date', scan, 'booking date picker');
+  await scanWithPickerOpen(page, 'booking-time', scan, 'booking time picker');
   await closeSheet(page, 'new-appointment-sheet');
 
   await openTab(page, 'ClientsTab');
@@ -103,6 +116,7 @@ async function scanFinanceScreens(page: Page, scheme: Scheme, scan: Scan): Promi
   await page.getByTestId('finance-fab').click();
   await expect(page.getByTestId('charge-client')).toBeVisible();
   await scan('new-charge sheet');
+  await scanWithPickerOpen(page, 'charge-due-date', scan, 'new-charge due date picker');
   await closeSheet(page, 'new-charge-sheet');
 
   await payments.getByRole('button', { name: 'Link de cobrança' }).first().click();
@@ -123,6 +137,7 @@ async function scanFinanceScreens(page: Page, scheme: Scheme, scan: Scan): Promi
   await page.getByTestId('finance-fab').click();
   await expect(page.getByTestId('cost-description')).toBeVisible();
   await scan('new-cost sheet');
+  await scanWithPickerOpen(page, 'cost-due-date', scan, 'new-cost due date picker');
   await closeSheet(page, 'new-cost-sheet');
 }
 

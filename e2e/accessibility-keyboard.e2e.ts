@@ -6,12 +6,17 @@ import { focusedTestID, focusStop } from './support/a11y';
 import type { FocusStop } from './support/a11y';
 import {
   appointmentCard,
+  dayLabel,
   fetchState,
   openTab,
+  salonToday,
   showMorePage,
   type TabName,
   todaysAppointments,
+  typeDateKeys,
+  typeTimeKeys,
 } from './support/operations';
+import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
 
 test.beforeEach(async () => {
   await service.reset();
@@ -285,4 +290,97 @@ test('a list whose rows take no focus scrolls from the keyboard', async ({ page 
   await list.focus();
   await page.keyboard.press('PageDown');
   await expect.poll(scrolled).toBeGreaterThan(0);
+});
+
+/**
+ * Presses Tab until the focus is on `testID`, at most `presses` times: a native date or
+ * time input takes a stop for each of its parts and one for its calendar or clock button.
+ */
+async function tabTo(page: Page, testID: string, presses: number): Promise<void> {
+  for (let i = 0; i < presses && (await focusedTestID(page)) !== testID; i += 1) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await focusedTestID(page)).toBe(testID);
+}
+
+/** The YYYY-MM-DD day `days` after `isoDate`. */
+function plusDays(isoDate: string, days: number): string {
+  const [y, m, d] = isoDate.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+test('a booking made with the keyboard alone, date and time typed into the browser inputs', async ({
+  page,
+}) => {
+  const client = DEMO_SEED.clients[1]!.name;
+  const tomorrow = plusDays(salonToday(), 1);
+  await startAs(page, 'recepcao');
+  await openTab(page, 'AgendaTab');
+  await expect(page.getByTestId('agenda-fab')).toBeVisible();
+
+  await page.getByTestId('agenda-fab').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Novo agendamento' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('booking-client');
+  await page.keyboard.type(client);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('booking-service');
+  await page.keyboard.type('Manicure');
+
+  // Tab lands on the first part of the date; the parts are typed in the browser's order.
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('booking-date');
+  await typeDateKeys(page, tomorrow);
+  const date = page.getByTestId('booking-date');
+  await expect(date).toHaveValue(tomorrow);
+  await expect(date).toHaveAccessibleName(`Data, ${dayLabel(tomorrow)}`);
+
+  // Past the date's last part and its calendar button, Tab moves on to the time.
+  await page.keyboard.press('Tab');
+  await tabTo(page, 'booking-time', 2);
+  await typeTimeKeys(page, 7, 5);
+  await expect(page.getByTestId('booking-time')).toHaveAccessibleName('Horário, 07:05');
+
+  await page.keyboard.press('Tab');
+  await tabTo(page, 'booking-save', 2);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('new-appointment-sheet')).toBeHidden();
+  await expect.poll(() => focusedTestID(page)).toBe('agenda-fab');
+
+  const booked = (await fetchState('recepcao')).appointments.filter(
+    (a) => a.clientName === client && a.date === tomorrow && a.time === '07:05',
+  );
+  expect(booked).toHaveLength(1);
+});
+
+test('an emptied or out-of-range date, or an emptied time, changes nothing and shows the value again', async ({
+  page,
+}) => {
+  const today = salonToday();
+  await startAs(page, 'recepcao');
+  await openTab(page, 'AgendaTab');
+  await page.getByTestId('agenda-fab').click();
+  const date = page.getByTestId('booking-date');
+  const time = page.getByTestId('booking-time');
+  await expect(date).toHaveValue(today);
+  const timeShown = await time.inputValue();
+
+  // Clearing a part leaves the input without a date: nothing changes.
+  await date.focus();
+  await page.keyboard.press('Backspace');
+  await expect(date).toHaveValue('');
+  await expect(date).toHaveAccessibleName(`Data, ${dayLabel(today)}`);
+  // A date two years ahead is past the last day offered.
+  await date.fill(plusDays(today, 730));
+  await expect(date).toHaveAccessibleName(`Data, ${dayLabel(today)}`);
+  // Leaving the input shows the date in force again.
+  await time.focus();
+  await expect(date).toHaveValue(today);
+
+  await page.keyboard.press('Backspace');
+  await expect(time).toHaveValue('');
+  await date.focus();
+  await expect(time).toHaveValue(timeShown);
+  await expect(time).toHaveAccessibleName(`Horário, ${timeShown}`);
 });

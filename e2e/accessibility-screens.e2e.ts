@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { artifacts, open, service, signIn } from './support/app';
 import { restPointer } from './support/a11y';
-import { openTab, showMorePage } from './support/operations';
+import { closeNativePicker, openNativePicker, openTab, showMorePage } from './support/operations';
 
 const sizes = [
   { width: 412, height: 860 },
@@ -58,6 +58,14 @@ for (const size of sizes) {
     expect(await widthOf('new-appointment-sheet')).toBeLessThanOrEqual(560);
     expect(await offCentre('new-appointment-sheet')).toBeLessThan(1);
     expect(await widthOf('booking-save')).toBeLessThanOrEqual(560);
+    // The browser's own calendar and clock, over the sheet.
+    for (const picker of ['booking-date', 'booking-time']) {
+      const input = page.getByTestId(picker);
+      await openNativePicker(input);
+      await shot(`${picker}-picker`);
+      await closeNativePicker(input);
+      await expect(page.getByRole('dialog', { name: 'Novo agendamento' })).toBeVisible();
+    }
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('new-appointment-sheet')).toBeHidden();
 

@@ -104,19 +104,22 @@ test('every screen reads in Portuguese: named fields and buttons, no icon glyphs
   expect(names(agenda, 'dialog')).toEqual([confirmed.clientName]);
   expect(names(agenda, 'radiogroup')).toEqual(['Dia', 'Filtrar por status']);
   expect(names(dialogOf(agenda), 'button')).toEqual(['Concluir', 'Cancelar', 'Fechar']);
-  expect(names(agenda, 'button').some((n) => n?.startsWith('Data, '))).toBe(true);
+  // The title bar's date is the browser's date input, named like the control it replaces.
+  expect(names(agenda, 'textbox').filter((n) => n?.startsWith('Data, '))).toEqual([
+    expect.stringMatching(/^Data, \d\d\/\d\d\/\d{4}$/),
+  ]);
   await page.keyboard.press('Escape');
   await page.getByTestId('agenda-fab').click();
   await expect(page.getByTestId('booking-client')).toBeVisible();
   const booking = await read('agenda with the booking sheet');
   expect(names(booking, 'dialog')).toEqual(['Novo agendamento']);
-  expect(names(dialogOf(booking), 'textbox')).toEqual(['Cliente', 'Serviço']);
-  const setters = names(dialogOf(booking), 'button').filter((n) =>
-    /^(Data|Horário), /.test(n ?? ''),
-  );
-  expect(setters).toHaveLength(2);
-  expect(setters[0]).toMatch(/^Data, \d\d\/\d\d\/\d{4}$/);
-  expect(setters[1]).toMatch(/^Horário, \d\d:\d\d$/);
+  // Date and time are the browser's inputs, each named by what it sets and its value.
+  expect(names(dialogOf(booking), 'textbox')).toEqual([
+    'Cliente',
+    'Serviço',
+    expect.stringMatching(/^Data, \d\d\/\d\d\/\d{4}$/),
+    expect.stringMatching(/^Horário, \d\d:\d\d$/),
+  ]);
   await page.keyboard.press('Escape');
 
   await openTab(page, 'ClientsTab');
@@ -221,10 +224,13 @@ test('the finance screens read in Portuguese, the two pages as tabs with their s
   await expect(page.getByTestId('charge-client')).toBeVisible();
   const charge = await read('new-charge sheet');
   expect(names(charge, 'dialog')).toEqual(['Nova cobrança']);
-  expect(names(dialogOf(charge), 'textbox')).toEqual(['Cliente', 'Descrição', 'Valor (R$)']);
-  const chargeButtons = names(dialogOf(charge), 'button');
-  expect(chargeButtons.some((n) => /^Vencimento, \d{4}-\d\d-\d\d$/.test(n ?? ''))).toBe(true);
-  expect(chargeButtons).toContain('Criar cobrança');
+  expect(names(dialogOf(charge), 'textbox')).toEqual([
+    'Cliente',
+    'Descrição',
+    'Valor (R$)',
+    expect.stringMatching(/^Vencimento, \d{4}-\d\d-\d\d$/),
+  ]);
+  expect(names(dialogOf(charge), 'button')).toContain('Criar cobrança');
   await expectLabelsReadOnce(page, ['Cliente', 'Descrição', 'Valor (R$)', 'Vencimento']);
   await closeSheet(page, 'new-charge-sheet');
 
@@ -254,7 +260,11 @@ test('the finance screens read in Portuguese, the two pages as tabs with their s
   await expect(page.getByTestId('cost-description')).toBeVisible();
   const cost = await read('new-cost sheet');
   expect(names(cost, 'dialog')).toEqual(['Novo custo']);
-  expect(names(dialogOf(cost), 'textbox')).toEqual(['Descrição', 'Valor (R$)']);
+  expect(names(dialogOf(cost), 'textbox')).toEqual([
+    'Descrição',
+    'Valor (R$)',
+    expect.stringMatching(/^Vencimento, \d{4}-\d\d-\d\d$/),
+  ]);
   expect(names(dialogOf(cost), 'button')).toContain('Salvar');
   await closeSheet(page, 'new-cost-sheet');
 });

@@ -8,18 +8,13 @@ import {
   fetchState,
   openMoreEntry,
   openTab,
-  pickTime,
   salonNowWallClock,
   salonToday,
   todaysAppointments,
+  typeTime,
 } from './support/operations';
 import type { StateAppointment } from './support/operations';
 import { DEMO_COMPANY as DEMO_SEED } from '../server/seed/demo-company';
-
-/** Buttons with an icon render its glyph before the label. */
-function endsWith(text: string): RegExp {
-  return new RegExp(`${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-}
 
 test.beforeEach(async () => {
   await service.reset();
@@ -56,9 +51,7 @@ test.describe('agenda', () => {
     await startAs(page, 'recepcao');
     await openTab(page, 'AgendaTab');
     await expectPath(page, '/agenda');
-    await expect(page.getByTestId('agenda-date-button')).toHaveText(
-      endsWith(dayLabel(salonToday())),
-    );
+    await expect(page.getByTestId('agenda-date-button')).toHaveValue(salonToday());
     for (const a of [toConfirm, toComplete, toCancel]) {
       await expect(appointmentCard(page, a.id)).toContainText(a.clientName);
     }
@@ -117,15 +110,15 @@ test.describe('agenda', () => {
       .filter((d) => d > today)
       .sort()[0]!;
     await page.getByTestId(`day-strip-item-${tomorrow}`).click();
-    await expect(page.getByTestId('agenda-date-button')).toHaveText(endsWith(dayLabel(tomorrow)));
+    await expect(page.getByTestId('agenda-date-button')).toHaveValue(tomorrow);
 
     const before = salonNowWallClock().slice(11);
     await page.getByTestId('agenda-fab').click();
     const sheet = page.getByTestId('new-appointment-sheet');
     await expect(sheet.getByText('Novo agendamento')).toBeVisible();
-    await expect(page.getByTestId('booking-date')).toHaveText(endsWith(dayLabel(today)));
+    await expect(page.getByTestId('booking-date')).toHaveValue(today);
     // The default is the current time; a minute may tick over meanwhile.
-    const shown = /\d\d:\d\d/.exec(await page.getByTestId('booking-time').innerText())?.[0];
+    const shown = await page.getByTestId('booking-time').inputValue();
     expect([before, salonNowWallClock().slice(11)]).toContain(shown);
 
     await page.getByTestId('booking-save').click();
@@ -138,8 +131,7 @@ test.describe('agenda', () => {
 
     // 07:05: before every seeded slot of the day, so nobody is busy.
     await page.getByTestId('booking-client').fill(client);
-    await pickTime(page, page.getByTestId('booking-time'), 7, 5);
-    await expect(page.getByTestId('booking-time')).toHaveText(endsWith('07:05'));
+    await typeTime(page, page.getByTestId('booking-time'), 7, 5);
     await shot(page, 'booking-filled');
     await page.getByTestId('booking-save').click();
     await expect(sheet).toBeHidden();
@@ -162,8 +154,7 @@ test.describe('agenda', () => {
     await page.getByTestId('agenda-fab').click();
     await page.getByTestId('booking-client').fill(client);
     await page.getByTestId('booking-service').fill(serviceName);
-    await pickTime(page, page.getByTestId('booking-time'), 7, 5);
-    await expect(page.getByTestId('booking-time')).toHaveText(endsWith('07:05'));
+    await typeTime(page, page.getByTestId('booking-time'), 7, 5);
     await page.getByTestId('booking-save').click();
     await expect(page.getByTestId('booking-error')).toHaveText(
       'O cliente já tem um agendamento neste horário.',

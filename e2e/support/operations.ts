@@ -51,10 +51,7 @@ export function dayLabel(isoDate: string): string {
 }
 
 /** The service's own view of a company's data, read as the mobile app would. */
-export function fetchState(
-  username: string,
-  companyCode = DEMO_COMPANY,
-): Promise<OperationsState> {
+export function fetchState(username: string, companyCode = DEMO_COMPANY): Promise<OperationsState> {
   return answerOf<OperationsState>(username, '/api/state', companyCode);
 }
 
@@ -132,33 +129,92 @@ export async function animationsSettled(page: Page): Promise<void> {
   );
 }
 
+interface NativeInputOrder {
+  /** The date input takes the day before the month (pt-BR) rather than after it (en-US). */
+  readonly dayFirst: boolean;
+  /** The time input has an AM/PM part. */
+  readonly hour12: boolean;
+}
+
+const inputOrders = new WeakMap<object, Promise<NativeInputOrder>>();
+
 /**
- * Opens the time picker with `opener`, types the time into its keyboard inputs and confirms.
+ * The order in which this browser's native date and time inputs take typed digits: it
+ * follows the browser's own language, not the page's. Probed once per browser context,
+ * on a page of its own.
  */
-export async function pickTime(
+function nativeInputOrder(page: Page): Promise<NativeInputOrder> {
+  const context = page.context();
+  let order = inputOrders.get(context);
+  if (!order) {
+    order = (async () => {
+      const probe = await context.newPage();
+      try {
+        await probe.setContent('<input id="d" type="date"><input id="t" type="time">');
+        await probe.focus('#d');
+        await probe.keyboard.type('01022030');
+        const date = await probe.inputValue('#d');
+        expect(['2030-01-02', '2030-02-01'], 'a day-month-year or month-day-year input').toContain(
+          date,
+        );
+        await probe.focus('#t');
+        await probe.keyboard.type('1305');
+        return {
+          dayFirst: date === '2030-02-01',
+          hour12: (await probe.inputValue('#t')) !== '13:05',
+        };
+      } finally {
+        await probe.close();
+      }
+    })();
+    inputOrders.set(context, order);
+  }
+  return order;
+}
+
+/** Types `isoDate` (YYYY-MM-DD) into the focused native date input, from its first part. */
+export async function typeDateKeys(page: Page, isoDate: string): Promise<void> {
+  const { dayFirst } = await nativeInputOrder(page);
+  const [year, month, day] = isoDate.split('-') as [string, string, string];
+  await page.keyboard.type(dayFirst ? `${day}${month}${year}` : `${month}${day}${year}`);
+}
+
+/** Types a 24-hour time into the focused native time input, from its first part. */
+export async function typeTimeKeys(page: Page, hours: number, minutes: number): Promise<void> {
+  const { hour12 } = await nativeInputOrder(page);
+  const two = (n: number) => String(n).padStart(2, '0');
+  await page.keyboard.type(
+    hour12
+      ? `${two(hours % 12 || 12)}${two(minutes)}${hours < 12 ? 'A' : 'P'}`
+      : `${two(hours)}${two(minutes)}`,
+  );
+}
+
+/** Focuses a native time input and types a 24-hour time into it. */
+export async function typeTime(
   page: Page,
-  opener: Locator,
+  input: Locator,
   hours: number,
   minutes: number,
 ): Promise<void> {
-  // A picker opened while its sheet still fades in ends up below the sheet's focus trap.
-  await animationsSettled(page);
-  await opener.click();
-  await page.getByLabel('toggle keyboard').click();
-  // Keyboard mode is in place once the inputs are labelled.
-  await expect(page.getByText('Minuto', { exact: true })).toBeVisible();
-  const inputs = page.locator('input[placeholder="00"]');
-  await expect(inputs).toHaveCount(2);
-  const pairs: [number, number][] = [
-    [0, hours],
-    [1, minutes],
-  ];
-  for (const [index, value] of pairs) {
-    // Two digits, as the picker shows them: a single digit may be merged with the old value.
-    const text = String(value).padStart(2, '0');
-    await inputs.nth(index).click();
-    await inputs.nth(index).fill(text);
-    await expect(inputs.nth(index)).toHaveValue(new RegExp(`^0?${value}$`));
-  }
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await input.focus();
+  await typeTimeKeys(page, hours, minutes);
+  const two = (n: number) => String(n).padStart(2, '0');
+  await expect(input).toHaveValue(`${two(hours)}:${two(minutes)}`);
+}
+
+/**
+ * Opens the browser's own calendar or clock of a native date or time input, as a click on
+ * its icon does, and resolves once it shows.
+ */
+export async function openNativePicker(input: Locator): Promise<void> {
+  await input.click();
+  await input.evaluate((el: HTMLInputElement) => el.showPicker());
+  await expect.poll(() => input.evaluate((el) => el.matches(':open'))).toBe(true);
+}
+
+/** Closes the browser's calendar or clock of `input` by moving the focus away. */
+export async function closeNativePicker(input: Locator): Promise<void> {
+  await input.evaluate((el: HTMLInputElement) => el.blur());
+  await expect.poll(() => input.evaluate((el) => el.matches(':open'))).toBe(false);
 }
