@@ -9,6 +9,7 @@ import {
   dayLabel,
   fetchState,
   openTab,
+  plusDays,
   salonToday,
   showMorePage,
   type TabName,
@@ -303,12 +304,6 @@ async function tabTo(page: Page, testID: string, presses: number): Promise<void>
   expect(await focusedTestID(page)).toBe(testID);
 }
 
-/** The YYYY-MM-DD day `days` after `isoDate`. */
-function plusDays(isoDate: string, days: number): string {
-  const [y, m, d] = isoDate.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
-
 test('a booking made with the keyboard alone, date and time typed into the browser inputs', async ({
   page,
 }) => {
@@ -318,9 +313,21 @@ test('a booking made with the keyboard alone, date and time typed into the brows
   await openTab(page, 'AgendaTab');
   await expect(page.getByTestId('agenda-fab')).toBeVisible();
 
+  // The agenda's day, typed into the title bar's date input.
+  const agendaDate = page.getByTestId('agenda-date-button');
+  await agendaDate.focus();
+  await typeDateKeys(page, tomorrow);
+  await expect(agendaDate).toHaveAccessibleName(`Data, ${dayLabel(tomorrow)}`);
+  await expect(page.getByTestId(`day-strip-item-${tomorrow}`)).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
   await page.getByTestId('agenda-fab').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Novo agendamento' })).toBeVisible();
+  // The booking starts at today, whatever day the agenda shows.
+  await expect(page.getByTestId('booking-date')).toHaveValue(salonToday());
   await page.keyboard.press('Tab');
   await expect.poll(() => focusedTestID(page)).toBe('booking-client');
   await page.keyboard.type(client);

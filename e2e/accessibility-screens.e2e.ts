@@ -58,7 +58,11 @@ for (const size of sizes) {
     expect(await widthOf('new-appointment-sheet')).toBeLessThanOrEqual(560);
     expect(await offCentre('new-appointment-sheet')).toBeLessThan(1);
     expect(await widthOf('booking-save')).toBeLessThanOrEqual(560);
-    // The browser's own calendar and clock, over the sheet.
+    // The browser's own calendar and clock, over the sheet, from inputs of at least 44 × 44.
+    for (const picker of ['agenda-date-button', 'booking-date', 'booking-time']) {
+      const box = (await page.getByTestId(picker).boundingBox())!;
+      expect(Math.min(box.width, box.height), picker).toBeGreaterThanOrEqual(44);
+    }
     for (const picker of ['booking-date', 'booking-time']) {
       const input = page.getByTestId(picker);
       await openNativePicker(input);

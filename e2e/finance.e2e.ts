@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { cards, expectPath, service, shot, startAs } from './support/app';
-import { openTab } from './support/operations';
+import { openTab, plusDays, salonToday, typeDateKeys } from './support/operations';
 
 test.beforeEach(async () => {
   await service.reset();
@@ -60,6 +60,11 @@ test.describe('finance', () => {
     await page.getByTestId('charge-submit').click();
     await expect(page.getByText('Informe cliente, descrição e valor válidos.')).toBeVisible();
     await page.getByTestId('charge-description').fill('Coloração e corte');
+    // The due date typed into the browser's date input.
+    const due = plusDays(salonToday(), 10);
+    await page.getByTestId('charge-due-date').focus();
+    await typeDateKeys(page, due);
+    await expect(page.getByTestId('charge-due-date')).toHaveAccessibleName(`Vencimento, ${due}`);
     await shot(page, 'finance-new-charge');
     await page.getByTestId('charge-submit').click();
     await expect(sheet).toBeHidden();
@@ -68,6 +73,7 @@ test.describe('finance', () => {
     await expect(row).toContainText('Coloração e corte');
     await expect(row).toContainText('R$\u00a087,35');
     await expect(row).toContainText('Pendente');
+    await expect(row).toContainText(`Venc. ${due}`);
 
     // Its checkout link: copied to the clipboard, and opened as the service's payment page.
     await row.getByRole('button', { name: 'Link de cobrança' }).click();

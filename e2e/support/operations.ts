@@ -172,6 +172,12 @@ function nativeInputOrder(page: Page): Promise<NativeInputOrder> {
   return order;
 }
 
+/** The YYYY-MM-DD day `days` after `isoDate`. */
+export function plusDays(isoDate: string, days: number): string {
+  const [y, m, d] = isoDate.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
 /** Types `isoDate` (YYYY-MM-DD) into the focused native date input, from its first part. */
 export async function typeDateKeys(page: Page, isoDate: string): Promise<void> {
   const { dayFirst } = await nativeInputOrder(page);

@@ -62,6 +62,7 @@ export function readTimeInput(text: string): TimeOfDay | null {
 /** How a picker button looks: the outlined button of a form, or a text button of a top bar. */
 interface LvPickerButtonLook {
   variant: 'secondary' | 'text';
+  /** Drawn before the value on Android; the browser's input draws its own at its end. */
   icon: LvIconName;
   /** Stretches the control to the full available width. */
   expanded?: boolean;
