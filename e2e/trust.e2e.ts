@@ -111,6 +111,19 @@ test.describe('what a salon can trust', () => {
     await expectPath(page, '/home');
   });
 
+  test('on a wide screen the message keeps clear of the rail', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await startAs(page, 'financeiro');
+    await openTab(page, 'FinanceTab');
+    await newCharge(page, 'Rafaela Rail', '80,00');
+    const message = page.getByTestId('snackbar');
+    await expect(message).toContainText('Cobrança criada.');
+    const bar = (await message.boundingBox())!;
+    const rail = (await page.getByTestId('tab-HomeTab').boundingBox())!;
+    expect(bar.x).toBeGreaterThanOrEqual(rail.x + rail.width);
+    await page.getByTestId('tab-ClientsTab').click({ trial: true, timeout: 1000 });
+  });
+
   test('a charge stored but answered with an unreadable page is one charge, reported created', async ({
     page,
   }) => {
