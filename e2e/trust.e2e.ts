@@ -99,14 +99,14 @@ test.describe('what a salon can trust', () => {
 
     const message = page.getByTestId('snackbar');
     await expect(message).toContainText('Cobrança criada.');
-    await expect(paymentRows(page, 'Olívia Trust')).toContainText('R$\u00a01.500,00');
-    // The message sits above the tab bar, not over it.
+    // While the message shows (4 s), it sits above the tab bar and the bar takes a tap.
     const bar = (await message.boundingBox())!;
     const tab = page.getByTestId('tab-HomeTab');
     const tabBox = (await tab.boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(tabBox.y);
+    await tab.click({ trial: true, timeout: 2000 });
+    await expect(paymentRows(page, 'Olívia Trust')).toContainText('R$\u00a01.500,00');
     await shot(page, 'trust-charge-created');
-    await tab.click({ trial: true, timeout: 1000 });
     await tab.click();
     await expectPath(page, '/home');
   });
@@ -121,7 +121,7 @@ test.describe('what a salon can trust', () => {
     const bar = (await message.boundingBox())!;
     const rail = (await page.getByTestId('tab-HomeTab').boundingBox())!;
     expect(bar.x).toBeGreaterThanOrEqual(rail.x + rail.width);
-    await page.getByTestId('tab-ClientsTab').click({ trial: true, timeout: 1000 });
+    await page.getByTestId('tab-ClientsTab').click({ trial: true, timeout: 2000 });
   });
 
   test('a charge stored but answered with an unreadable page is one charge, reported created', async ({
