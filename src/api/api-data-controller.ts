@@ -14,7 +14,7 @@ export const UNCONFIRMED_WRITE_MESSAGE =
  * could be read came back (a time-out, a connection lost, a 2xx whose body the write
  * needed and could not read).
  */
-export function writeOutcomeUnknown(failure: ApiFailure): boolean {
+function writeOutcomeUnknown(failure: ApiFailure): boolean {
   return (
     failure.code === 'timeout' ||
     failure.code === 'network' ||
