@@ -2,18 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Layers, lowest first: a folder may import only from the folders before it.
-// The sign-in screen is a screen of the session and sits with the areas.
-const LAYERS = [
-  ['platform'],
-  ['core'],
-  ['api'],
-  ['session'],
-  ['design-system'],
-  ['operations', 'catalog', 'finance', 'programs', 'notifications', 'session/sign-in'],
-  ['app'],
-];
-const AREAS = LAYERS[5].filter((area) => !area.includes('/'));
+// Layers, lowest first: a folder may import only from the folders before it. Every
+// folder of src/ that is not a named layer is an area (scripts/layers.js).
+const { AREAS, LAYERS } = require('./scripts/layers');
 const DEVICE_LIBRARIES = [
   'expo-secure-store',
   'expo-clipboard',

@@ -10,8 +10,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { chromiumFlags, chromiumPath } from '../scripts/chromium';
 import { buildWeb, LOCAL_SERVICE_BUILD_ENV, root, webBuildIsStale } from '../scripts/web-build';
-import { chromiumPath, startLocalService } from './support/local-service';
+import { startLocalService } from './support/local-service';
 import { median } from './support/stats';
 
 const RUNS = 3;
@@ -36,8 +37,7 @@ function lighthouse(url: string, outputFile: string): Report {
       '--output=json',
       `--output-path=${outputFile}`,
       `--chrome-path=${chromiumPath()}`,
-      // As Playwright does for its headless Chromium: no sandbox (it refuses to start as root).
-      `--chrome-flags=--headless=new --no-sandbox --no-first-run --disable-gpu --disable-background-networking --disable-component-update --disable-sync`,
+      `--chrome-flags=${['--headless=new', ...chromiumFlags()].join(' ')}`,
     ],
     { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], timeout: 180_000 },
   );

@@ -23,10 +23,10 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { chromiumLaunchOptions } from '../scripts/chromium';
 import { buildWeb, LOCAL_SERVICE_BUILD_ENV, root, webBuildIsStale } from '../scripts/web-build';
 import {
   BENCH_PASSWORD,
-  chromiumPath,
   fetchState,
   salonDay,
   SALON_TZ,
@@ -342,18 +342,7 @@ async function main(): Promise<void> {
     const large: Company = { code: LARGE, state: await fetchState(service.url, tokens.large) };
     const demo: Company = { code: DEMO, state: await fetchState(service.url, tokens.demo) };
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-      ],
-    });
+    browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
     const b = browser;
     const lines: string[] = [];
     const details: string[] = [];

@@ -34,13 +34,14 @@ for (const size of [
     const actions = page.getByTestId('appointment-actions-sheet').getByRole('button');
     await expect(actions).toHaveText(['Concluir', 'Cancelar']);
 
-    // The change never reaches the service: the sheet stays open and reports it.
+    // The change's connection drops: the sheet stays open, the agenda is reloaded and the
+    // message asks to look at it before trying again.
     await page.route('**/api/appointments', (route) =>
       route.request().method() === 'PATCH' ? route.abort() : route.continue(),
     );
     await page.getByTestId('appointment-action-cancelled').click();
     const message = page.getByTestId('snackbar');
-    await expect(message).toContainText('Sem conexão');
+    await expect(message).toContainText('Não foi possível confirmar se a alteração foi salva.');
     await expect(page.getByTestId('appointment-action-cancelled')).toBeEnabled();
 
     const bar = (await message.boundingBox())!;

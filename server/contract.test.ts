@@ -3,12 +3,13 @@
  * the app decodes and how failures reach it, not just what the service sends.
  */
 import { ApiClient } from '@/api/api-client';
-import { ApiFailure } from '@/api/api-failure';
+import { MESSAGE_UNEXPECTED_FORMAT } from '@/api/error-mapping';
 import { MemorySecureStore } from '@/platform/memory';
 import { AuthRepository } from '@/session/auth-repository';
 import { decodeLoginResponse } from '@/session/login-response';
 import { requestRecoveryCode, resetPassword } from '@/session/session-endpoints';
 import { TokenStore } from '@/session/token-store';
+import { failureOf } from '@/test-support/failure-of';
 
 import { PASSWORD, startService, TODAY } from './test-support/harness';
 import type { Harness } from './test-support/harness';
@@ -23,16 +24,6 @@ function appSession() {
   const tokens = new TokenStore(new MemorySecureStore());
   const api = new ApiClient({ baseUrl: service.url, readToken: () => tokens.readToken() });
   return { api, tokens, auth: new AuthRepository(api, tokens) };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiFailure);
-    return error as ApiFailure;
-  }
-  throw new Error('expected the call to fail');
 }
 
 async function signedIn(companyCode: string, username: string) {
@@ -119,10 +110,11 @@ describe('sign-in through AuthRepository', () => {
         decodeLoginResponse,
       ),
     );
-    expect(failure.code).toBe('unknown');
-    expect(failure.message).toBe(
+    expect([failure.code, failure.message, failure.detail]).toEqual([
+      'unknown',
+      MESSAGE_UNEXPECTED_FORMAT,
       'FormatException: LoginResponse missing accessToken — ensure client is mobile',
-    );
+    ]);
   });
 
   it('signs out: the service revokes the token and the device forgets it', async () => {

@@ -15,14 +15,6 @@ export const BENCH_PASSWORD = 'bench-senha-demo';
 export const LARGE_SIZE = { clients: 20_000, appointments: 50_000, payments: 10_000 };
 export const SALON_TZ = 'America/Sao_Paulo';
 
-/** The system's Chromium, or the one CHROMIUM_PATH names. */
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((file) => file && fs.existsSync(file));
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return found;
-}
-
 export interface LocalService {
   url: string;
   pid: number;

@@ -1,13 +1,10 @@
 import { FakeFetch } from '@/test-support/fake-fetch';
+import { failureOf } from '@/test-support/failure-of';
 
-import {
-  ApiClient,
-  MAX_RESPONSE_BYTES,
-  NOT_AN_OBJECT_MESSAGE,
-  RESPONSE_TOO_LARGE_MESSAGE,
-} from './api-client';
+import { ApiClient, MAX_RESPONSE_BYTES, RESPONSE_TOO_LARGE_MESSAGE } from './api-client';
 import type { FetchLike } from './api-client';
-import { ApiFailure, FormatException } from './api-failure';
+import { FormatException, UnreadableAnswerFailure } from './api-failure';
+import { MESSAGE_UNEXPECTED_FORMAT } from './error-mapping';
 import type { JsonObject } from './json';
 
 // One endpoint operation of the kind every area writes.
@@ -26,16 +23,6 @@ function client(fetch: FetchLike, token: string | null = 'tok', timeouts = {}) {
     fetch,
     ...timeouts,
   });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiFailure);
-    return error as ApiFailure;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('request headers', () => {
@@ -130,10 +117,12 @@ describe('responses', () => {
   it.each([
     ['an array', { json: [1, 2] }],
     ['bare text', { text: 'ok' }],
-  ])('rejects a 2xx body that is %s as "unknown"', async (_, answer) => {
+    ['malformed JSON', { text: '{"name": ', contentType: 'application/json' }],
+  ])('rejects a 2xx body that is %s as "unknown", read in Portuguese', async (_, answer) => {
     const fake = new FakeFetch().on('GET /api/auth', answer);
     const failure = await failureOf(readName(client(fake.fetch)));
-    expect([failure.code, failure.message]).toEqual(['unknown', NOT_AN_OBJECT_MESSAGE]);
+    expect(failure).toBeInstanceOf(UnreadableAnswerFailure);
+    expect([failure.code, failure.message]).toEqual(['unknown', MESSAGE_UNEXPECTED_FORMAT]);
   });
 
   it('treats an empty 2xx body as an empty object', async () => {
@@ -141,11 +130,52 @@ describe('responses', () => {
     expect(await readName(client(fake.fetch))).toEqual({ name: '' });
   });
 
-  it('turns a decoding error into "unknown" with its text form', async () => {
+  it('turns a decoding error into "unknown" read in Portuguese, its text kept apart', async () => {
     const fake = new FakeFetch().on('GET /api/auth', { json: { name: 7 } });
     const failure = await failureOf(readName(client(fake.fetch)));
-    expect(failure.code).toBe('unknown');
-    expect(failure.message).toBe('FormatException: name is not a text');
+    expect([failure.code, failure.message, failure.detail]).toEqual([
+      'unknown',
+      MESSAGE_UNEXPECTED_FORMAT,
+      'FormatException: name is not a text',
+    ]);
+  });
+});
+
+describe('writes whose answer is not read', () => {
+  const write = (api: ApiClient) =>
+    api.write({ method: 'POST', path: '/api/payments', body: { amountCents: 1 } });
+
+  it.each([
+    ['a JSON object', { status: 201, json: { id: 'p1' } }],
+    ['an HTML page', { text: '<html><body>ok</body></html>', contentType: 'text/html' }],
+    ['malformed JSON', { text: '{"id":', contentType: 'application/json' }],
+    ['an array', { json: [1] }],
+    ['no body', { text: '' }],
+  ])('succeed on a 2xx with %s', async (_, answer) => {
+    const fake = new FakeFetch().on('POST /api/payments', answer);
+    await expect(write(client(fake.fetch))).resolves.toBeUndefined();
+  });
+
+  it('leave the body of a 2xx unread', async () => {
+    let cancelled = false;
+    const body = new ReadableStream({
+      pull: () => undefined,
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    const fetch: FetchLike = async () => new Response(body, { status: 200 });
+    await expect(write(client(fetch))).resolves.toBeUndefined();
+    expect(cancelled).toBe(true);
+  });
+
+  it('still read an error status for its message', async () => {
+    const fake = new FakeFetch().on('POST /api/payments', {
+      status: 422,
+      json: { error: 'Valor inválido.' },
+    });
+    const failure = await failureOf(write(client(fake.fetch)));
+    expect([failure.code, failure.message]).toEqual(['validation', 'Valor inválido.']);
   });
 });
 

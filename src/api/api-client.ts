@@ -1,14 +1,23 @@
-import { isApiFailure, UnknownFailure } from './api-failure';
+import { isApiFailure, UnreadableAnswerFailure } from './api-failure';
 import type { ApiFailure } from './api-failure';
-import { HttpClientError, mapTransportError, toApiFailure } from './error-mapping';
+import {
+  HttpClientError,
+  mapTransportError,
+  MESSAGE_UNEXPECTED_FORMAT,
+  toApiFailure,
+} from './error-mapping';
 import type { HttpResponse } from './error-mapping';
+import { fetchTransport, MAX_RESPONSE_BYTES, platformTransport } from './http-transport';
+import type { FetchLike, HttpTransport, TransportResponse } from './http-transport';
 import { isJsonObject } from './json';
 import type { JsonObject } from './json';
+
+export type { FetchLike, HttpTransport } from './http-transport';
+export { MAX_RESPONSE_BYTES, RESPONSE_TOO_LARGE_MESSAGE } from './http-transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export type QueryParameters = Readonly<Record<string, string | number>>;
 export type TokenReader = () => Promise<string | null | undefined>;
-export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface RequestOptions {
   method: HttpMethod;
@@ -22,7 +31,10 @@ export interface RequestOptions {
 export interface ApiClientSettings {
   baseUrl: string;
   readToken: TokenReader;
+  /** Replaces the platform's transport with fetch over this function (tests). */
   fetch?: FetchLike;
+  /** Replaces the platform's transport (tests of the transport's own rules). */
+  transport?: HttpTransport;
   /** Bound for the wait until the response headers arrive. */
   receiveTimeoutMs?: number;
   /** Bound for reading the response body once headers have arrived. */
@@ -32,10 +44,6 @@ export interface ApiClientSettings {
 }
 
 export const CLIENT_ID = 'lumivanta-pro';
-export const NOT_AN_OBJECT_MESSAGE = 'Resposta inesperada do servidor. Tente novamente.';
-/** Far above the largest salon's snapshot; a body past it is refused, not held in memory. */
-export const MAX_RESPONSE_BYTES = 64 * 1024 * 1024;
-export const RESPONSE_TOO_LARGE_MESSAGE = 'Resposta do servidor grande demais. Tente novamente.';
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
@@ -100,47 +108,6 @@ function classifyFetchError(error: unknown): HttpClientError {
   return new HttpClientError('unknown', null, error);
 }
 
-const tooLarge = () => new UnknownFailure(RESPONSE_TOO_LARGE_MESSAGE, 'unknown');
-
-/**
- * The body as text, refusing one past `limit` bytes: by its declared length
- * before reading, and by the bytes actually read where the body streams.
- * React Native's fetch has no streaming body, so there the whole text is read
- * and its length checked (a UTF-16 length never exceeds the UTF-8 byte count).
- */
-async function readBounded(response: Response, limit: number): Promise<string> {
-  const stream = response.body;
-  const declared = Number(response.headers.get('content-length') ?? 0);
-  if (declared > limit) {
-    stream?.cancel().catch(() => undefined);
-    throw tooLarge();
-  }
-  const reader =
-    typeof TextDecoder === 'function' && typeof stream?.getReader === 'function'
-      ? stream.getReader()
-      : null;
-  if (!reader) {
-    const text = await response.text();
-    if (text.length > limit) throw tooLarge();
-    return text;
-  }
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    received += value.byteLength;
-    if (received > limit) {
-      reader.cancel().catch(() => undefined);
-      throw tooLarge();
-    }
-    parts.push(decoder.decode(value, { stream: true }));
-  }
-  parts.push(decoder.decode());
-  return parts.join('');
-}
-
 function decodeBody(text: string, contentType: string): unknown {
   if (text.trim() === '') return null;
   if (/[/+]json\b/i.test(contentType)) {
@@ -166,16 +133,17 @@ function withQuery(path: string, query?: QueryParameters): string {
 /**
  * The only way to the REST service.
  *
- * Timeouts: fetch does not expose the connect and send phases apart from the
- * wait for the answer, so the 20 s connect and 20 s send limits fold into one
+ * Timeouts: neither fetch nor XMLHttpRequest exposes the connect and send phases apart
+ * from the wait for the answer, so the 20 s connect and 20 s send limits fold into one
  * bound on the wait for the response headers, the 30 s receive limit (a slow
  * service counts as "receiving"). Reading the body gets its own 30 s bound.
  * Both raise the "timeout" failure. A connection the OS refuses fails at once
- * as "network". Redirects are followed as fetch does by default.
+ * as "network". Redirects are followed as the platform does by default. Bodies are
+ * bounded by `maxResponseBytes` on every transport (see http-transport.ts).
  */
 export class ApiClient {
   readonly baseUrl: string;
-  private readonly fetchImpl: FetchLike;
+  private readonly transport: HttpTransport;
   private readonly receiveTimeoutMs: number;
   private readonly bodyTimeoutMs: number;
   private readonly maxResponseBytes: number;
@@ -184,7 +152,8 @@ export class ApiClient {
 
   constructor(settings: ApiClientSettings) {
     this.baseUrl = settings.baseUrl;
-    this.fetchImpl = settings.fetch ?? ((input, init) => fetch(input, init));
+    this.transport =
+      settings.transport ?? (settings.fetch ? fetchTransport(settings.fetch) : platformTransport());
     this.receiveTimeoutMs = settings.receiveTimeoutMs ?? 30_000;
     this.bodyTimeoutMs = settings.bodyTimeoutMs ?? 30_000;
     this.maxResponseBytes = settings.maxResponseBytes ?? MAX_RESPONSE_BYTES;
@@ -221,9 +190,24 @@ export class ApiClient {
       const data = await this.send(request);
       const body = data === null || data === undefined ? {} : data;
       if (!isJsonObject(body)) {
-        throw new UnknownFailure(NOT_AN_OBJECT_MESSAGE, 'unknown');
+        throw new UnreadableAnswerFailure(
+          MESSAGE_UNEXPECTED_FORMAT,
+          'the answer is not a JSON object',
+        );
       }
       return decode(body);
+    } catch (error) {
+      throw toApiFailure(error);
+    }
+  }
+
+  /**
+   * A write whose answer is not read: any 2xx is success, whatever its body, which is
+   * left unread. An error status is read for its message as usual.
+   */
+  async write(request: { method: HttpMethod; path: string; body?: JsonObject }): Promise<void> {
+    try {
+      await this.send(request, false);
     } catch (error) {
       throw toApiFailure(error);
     }
@@ -239,10 +223,13 @@ export class ApiClient {
     }
   }
 
-  private async send(request: Omit<RequestOptions, 'headers'>): Promise<unknown> {
+  private async send(
+    request: Omit<RequestOptions, 'headers'>,
+    readSuccessBody = true,
+  ): Promise<unknown> {
     const options = await this.headersInterceptor.onRequest({ ...request, headers: {} });
     try {
-      const response = await this.transmit(options);
+      const response = await this.transmit(options, readSuccessBody);
       if (response.status === null || response.status < 200 || response.status > 299) {
         throw new HttpClientError('badResponse', response);
       }
@@ -254,7 +241,7 @@ export class ApiClient {
     }
   }
 
-  private async transmit(options: RequestOptions): Promise<HttpResponse> {
+  private async transmit(options: RequestOptions, readSuccessBody: boolean): Promise<HttpResponse> {
     const url = this.baseUrl + withQuery(options.path, options.query);
     const controller = new AbortController();
     let timedOut = false;
@@ -264,15 +251,15 @@ export class ApiClient {
         controller.abort();
       }, ms);
 
-    let response: Response;
+    let response: TransportResponse;
     const headersTimer = timeout(this.receiveTimeoutMs);
     try {
-      response = await this.fetchImpl(url, {
+      response = await this.transport(url, {
         method: options.method,
         headers: options.headers,
         body: options.body === undefined ? undefined : JSON.stringify(options.body),
         signal: controller.signal,
-        redirect: 'follow',
+        maxBytes: this.maxResponseBytes,
       });
     } catch (error) {
       throw timedOut ? new HttpClientError('receiveTimeout') : classifyFetchError(error);
@@ -280,25 +267,22 @@ export class ApiClient {
       clearTimeout(headersTimer);
     }
 
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, key) => {
-      headers[key.toLowerCase()] = value;
-    });
+    const { status, headers } = response;
+    if (!readSuccessBody && status >= 200 && status <= 299) {
+      response.discard();
+      return { status, headers, data: null };
+    }
     let text: string;
     const bodyTimer = timeout(this.bodyTimeoutMs);
     try {
-      text = await readBounded(response, this.maxResponseBytes);
+      text = await response.text();
     } catch (error) {
       if (isApiFailure(error)) throw error;
       throw timedOut ? new HttpClientError('receiveTimeout') : classifyFetchError(error);
     } finally {
       clearTimeout(bodyTimer);
     }
-    return {
-      status: response.status,
-      headers,
-      data: decodeBody(text, headers['content-type'] ?? ''),
-    };
+    return { status, headers, data: decodeBody(text, headers['content-type'] ?? '') };
   }
 }
 

@@ -108,9 +108,9 @@ describe('ApiDataController', () => {
       await expect(load).resolves.toBeUndefined();
       expect(controller.error?.code).toBe('unknown');
       expect(controller.error?.message).toBe(
-        'Os dados recebidos do servidor estão em um formato inesperado.\n' +
-          'FormatException: "items" should be a list',
+        'Os dados recebidos do servidor estão em um formato inesperado.',
       );
+      expect(controller.error?.detail).toBe('FormatException: "items" should be a list');
       expect(controller.loaded).toBe(false);
       expect(seen).toEqual(['loading/-', 'idle/-']);
     });

@@ -12,15 +12,26 @@ export type ApiFailureCode =
   | 'unknown'
   | 'cancelled';
 
-/** The one error value of every call to the service; `message` is pt-BR, ready to show. */
+/**
+ * The one error value of every call to the service; `message` is pt-BR, ready to show
+ * (screens draw it through the design system's `failureText`).
+ */
 export abstract class ApiFailure extends Error {
   readonly statusCode: number | null;
   readonly code: ApiFailureCode;
+  /** The technical text behind a failure (a decoding error's own text); never shown. */
+  readonly detail: string | null;
 
-  constructor(message: string, code: ApiFailureCode, statusCode: number | null = null) {
+  constructor(
+    message: string,
+    code: ApiFailureCode,
+    statusCode: number | null = null,
+    detail: string | null = null,
+  ) {
     super(message);
     this.code = code;
     this.statusCode = statusCode;
+    this.detail = detail;
     this.name = new.target.name;
   }
 
@@ -39,6 +50,17 @@ export class ValidationFailure extends ApiFailure {}
 export class ServerFailure extends ApiFailure {}
 export class UnknownFailure extends ApiFailure {}
 
+/**
+ * A 2xx answer whose body could not be read as what the operation expects (not a JSON
+ * object, a member of the wrong type): the service did answer, so a write it carried may
+ * have been stored.
+ */
+export class UnreadableAnswerFailure extends UnknownFailure {
+  constructor(message: string, detail: string) {
+    super(message, 'unknown', null, detail);
+  }
+}
+
 export function isApiFailure(value: unknown): value is ApiFailure {
   return value instanceof ApiFailure;
 }
@@ -48,29 +70,30 @@ export function apiFailure(
   code: ApiFailureCode,
   message: string,
   statusCode: number | null = null,
+  detail: string | null = null,
 ): ApiFailure {
   switch (code) {
     case 'network':
     case 'bad_certificate':
-      return new NetworkFailure(message, code, statusCode);
+      return new NetworkFailure(message, code, statusCode, detail);
     case 'timeout':
-      return new TimeoutFailure(message, code, statusCode);
+      return new TimeoutFailure(message, code, statusCode, detail);
     case 'unauthorized':
-      return new UnauthorizedFailure(message, code, statusCode);
+      return new UnauthorizedFailure(message, code, statusCode, detail);
     case 'forbidden':
-      return new ForbiddenFailure(message, code, statusCode);
+      return new ForbiddenFailure(message, code, statusCode, detail);
     case 'not_found':
-      return new NotFoundFailure(message, code, statusCode);
+      return new NotFoundFailure(message, code, statusCode, detail);
     case 'conflict':
-      return new ConflictFailure(message, code, statusCode);
+      return new ConflictFailure(message, code, statusCode, detail);
     case 'validation':
     case 'locked':
-      return new ValidationFailure(message, code, statusCode);
+      return new ValidationFailure(message, code, statusCode, detail);
     case 'server':
-      return new ServerFailure(message, code, statusCode);
+      return new ServerFailure(message, code, statusCode, detail);
     case 'unknown':
     case 'cancelled':
-      return new UnknownFailure(message, code, statusCode);
+      return new UnknownFailure(message, code, statusCode, detail);
   }
 }
 

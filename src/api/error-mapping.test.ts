@@ -1,9 +1,15 @@
-import { ApiFailure, FormatException, UnauthorizedFailure, ValidationFailure } from './api-failure';
+import {
+  FormatException,
+  UnauthorizedFailure,
+  UnreadableAnswerFailure,
+  ValidationFailure,
+} from './api-failure';
 import {
   extractServerMessage,
   HttpClientError,
   mapErrorResponse,
   mapTransportError,
+  MESSAGE_UNEXPECTED_FORMAT,
   toApiFailure,
 } from './error-mapping';
 
@@ -86,12 +92,16 @@ describe('toApiFailure', () => {
     expect(toApiFailure(new HttpClientError('badResponse', null, failure))).toBe(failure);
   });
 
-  it('turns other errors into "unknown" with their text form', () => {
+  it('turns other errors (a body that does not decode) into "unknown", read in Portuguese', () => {
     const failure = toApiFailure(new FormatException('bad'));
-    expect(failure).toBeInstanceOf(ApiFailure);
-    expect(failure.code).toBe('unknown');
-    expect(failure.message).toBe('FormatException: bad');
-    expect(toApiFailure(new TypeError('x is not a function')).message).toBe(
+    expect(failure).toBeInstanceOf(UnreadableAnswerFailure);
+    expect([failure.code, failure.statusCode, failure.message, failure.detail]).toEqual([
+      'unknown',
+      null,
+      MESSAGE_UNEXPECTED_FORMAT,
+      'FormatException: bad',
+    ]);
+    expect(toApiFailure(new TypeError('x is not a function')).detail).toBe(
       'TypeError: x is not a function',
     );
   });

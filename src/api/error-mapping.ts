@@ -1,4 +1,4 @@
-import { apiFailure, ApiFailure, isApiFailure } from './api-failure';
+import { apiFailure, ApiFailure, isApiFailure, UnreadableAnswerFailure } from './api-failure';
 import type { ApiFailureCode } from './api-failure';
 
 export const MESSAGE_TIMEOUT = 'A solicitação demorou demais. Tente novamente.';
@@ -6,6 +6,9 @@ export const MESSAGE_BAD_CERTIFICATE = 'Falha de certificado SSL.';
 export const MESSAGE_CANCELLED = 'Solicitação cancelada.';
 export const MESSAGE_NETWORK = 'Sem conexão. Verifique a internet e tente novamente.';
 export const MESSAGE_UNKNOWN = 'Algo deu errado. Tente novamente.';
+/** A body that does not decode, wherever it happens: the technical text stays in `detail`. */
+export const MESSAGE_UNEXPECTED_FORMAT =
+  'Os dados recebidos do servidor estão em um formato inesperado.';
 
 export type TransportErrorKind =
   | 'connectionTimeout'
@@ -97,10 +100,15 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/**
+ * Anything raised inside an endpoint operation, as an ApiFailure. What is neither an
+ * error of the HTTP layer nor an ApiFailure came from decoding the answer: it reads as
+ * the one Portuguese "unexpected format" message, its own text kept as the detail.
+ */
 export function toApiFailure(error: unknown): ApiFailure {
   if (error instanceof HttpClientError) {
     return isApiFailure(error.cause) ? error.cause : mapTransportError(error);
   }
   if (error instanceof ApiFailure) return error;
-  return apiFailure('unknown', errorText(error));
+  return new UnreadableAnswerFailure(MESSAGE_UNEXPECTED_FORMAT, errorText(error));
 }

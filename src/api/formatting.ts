@@ -59,14 +59,19 @@ export function formatMoney(cents: number): string {
 
 // Digits with at most one decimal point; one side of the point may be empty, not both.
 const DECIMAL_TEXT = /^(\d*)(?:\.(\d*))?$/;
+// Dots alone that group thousands, as the app writes money: "1.500", "12.345.678".
+const DOT_GROUPED = /^[1-9]\d{0,2}(?:\.\d{3})+$/;
 // Whole reais of at most 13 digits keep cents an exact integer (below 2^53).
 const MAX_WHOLE_DIGITS = 13;
 
 /**
  * Typed reais as integer cents, or undefined when the text is not an amount.
  * With both "," and "." the dot groups thousands and the comma is the decimal
- * mark (1.234,56); a comma alone is the decimal mark (12,50); dots alone stay
- * decimal points (1.234 is one point two three four). Rounds half away from
+ * mark (1.234,56); a comma alone is the decimal mark (12,50). Dots alone group
+ * thousands when they do so exactly, the way the app itself writes amounts
+ * (1.500 is one thousand five hundred; 12.345.678 too): a first group of one to
+ * three digits not starting with 0, and three digits after every dot. Any other
+ * dot is a decimal point (1234.56, 1.5, 1.2345, 0.004). Rounds half away from
  * zero on the written digits, so 1,005 is 101 cents where a float product
  * would give 100. Amounts of ten trillion reais and more are refused.
  */
@@ -75,6 +80,7 @@ export function parseAmountCents(text: string): number | undefined {
   if (t === '') return undefined;
   if (t.includes(',') && t.includes('.')) t = t.split('.').join('').split(',').join('.');
   else if (t.includes(',')) t = t.split(',').join('.');
+  else if (DOT_GROUPED.test(t)) t = t.split('.').join('');
 
   const match = DECIMAL_TEXT.exec(t);
   if (match === null) return undefined;

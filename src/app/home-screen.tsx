@@ -11,12 +11,14 @@ import { useAfterFirstFrame } from '@/core/use-after-first-frame';
 import {
   cssWithOpacity,
   dataStateOf,
+  failureText,
   LoadErrorBox,
   LvAppBar,
   LvBrandMark,
   LvButton,
   LvSkeletonBlock,
   LvSkeletonList,
+  MESSAGE_LINES,
   useLvTheme,
   usePullToRefresh,
 } from '@/design-system';
@@ -68,9 +70,7 @@ export function HomeScreen() {
       </View>
     );
   } else if (state.kind === 'error') {
-    content = (
-      <LoadErrorBox message={state.failure.message} onRetry={() => void operations.load()} />
-    );
+    content = <LoadErrorBox failure={state.failure} onRetry={() => void operations.load()} />;
   } else {
     const today = LvDateTime.fromDate(now);
     const appointments = operations.appointmentsOn(today);
@@ -149,9 +149,11 @@ export function HomeScreen() {
           <Text
             testID="home-refresh-error"
             variant="bodySmall"
+            numberOfLines={MESSAGE_LINES}
+            ellipsizeMode="tail"
             style={{ color: colors.error, marginTop: lv.spacing.lg }}
           >
-            {`Última atualização falhou: ${error.message}`}
+            {`Última atualização falhou: ${failureText(error)}`}
           </Text>
         ) : null}
       </View>

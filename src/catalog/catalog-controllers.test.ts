@@ -70,7 +70,7 @@ describe('ProductsController', () => {
     fake.on('GET /api/catalog/products', { json: { products: [{ id: 'b', priceCents: '10' }] } });
     await products.load();
     expect(products.error?.code).toBe('unknown');
-    expect(products.error?.message.split('\n')[0]).toBe(UNEXPECTED);
+    expect(products.error?.message).toBe(UNEXPECTED);
     // The last good list stays.
     expect(products.products.map((p) => p.id)).toEqual(['a']);
   });
@@ -101,7 +101,7 @@ describe('StockController', () => {
     await stock.load();
     if (count === null) {
       expect(stock.error?.code).toBe('unknown');
-      expect(stock.error?.message.startsWith(UNEXPECTED)).toBe(true);
+      expect(stock.error?.message).toBe(UNEXPECTED);
     } else {
       expect([stock.loaded, stock.inventory.products.length]).toEqual([true, count]);
     }

@@ -16,22 +16,19 @@ export function fetchProducts(api: ApiClient): Promise<JsonObject> {
 
 export function postProduct(api: ApiClient, body: NewProductBody): Promise<void> {
   const { name, priceCents, category, isPublic } = body;
-  return api.endpoint(
-    {
-      method: 'POST',
-      path: '/api/catalog/products',
-      body: {
-        name,
-        priceCents,
-        category,
-        isPublic,
-        pricingType: 'fixed',
-        active: true,
-        status: 'active',
-      },
+  return api.write({
+    method: 'POST',
+    path: '/api/catalog/products',
+    body: {
+      name,
+      priceCents,
+      category,
+      isPublic,
+      pricingType: 'fixed',
+      active: true,
+      status: 'active',
     },
-    () => undefined,
-  );
+  });
 }
 
 /** GET /api/inventory; the raw object, decoded by the controller. */

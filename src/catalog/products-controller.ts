@@ -36,23 +36,21 @@ export class ProductsController extends ApiDataController<Product[]> {
     this.list = [];
   }
 
-  /**
-   * Sends the product, then waits for a full reload. The POST's ApiFailure
-   * reaches the caller; a failed reload stays in `error`.
-   */
-  async createProduct(
+  /** Sends the product, then waits for a full reload (`write`). */
+  createProduct(
     name: string,
     priceCents: number,
     category: string,
     isPublic: boolean,
   ): Promise<void> {
     const trimmedCategory = category.trim();
-    await postProduct(this.api, {
-      name: name.trim(),
-      priceCents,
-      category: trimmedCategory === '' ? DEFAULT_PRODUCT_CATEGORY : trimmedCategory,
-      isPublic,
-    });
-    await this.load();
+    return this.write(() =>
+      postProduct(this.api, {
+        name: name.trim(),
+        priceCents,
+        category: trimmedCategory === '' ? DEFAULT_PRODUCT_CATEGORY : trimmedCategory,
+        isPublic,
+      }),
+    );
   }
 }

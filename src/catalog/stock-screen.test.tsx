@@ -109,8 +109,9 @@ describe('StockScreen', () => {
 
   it('shows the error of a failed first load, a decoding failure in Portuguese included', async () => {
     const { fake } = await renderStock({ json: { products: [{ name: 'A', qty: 'dois' }] } });
+    // The whole text: nothing technical is drawn after it.
     expect(
-      screen.getByText(/^Os dados recebidos do servidor estão em um formato inesperado\./),
+      screen.getByText('Os dados recebidos do servidor estão em um formato inesperado.'),
     ).toBeTruthy();
     fake.on('GET /api/inventory', { json: TWO });
     await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));

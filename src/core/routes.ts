@@ -6,9 +6,14 @@ export type TabName = (typeof TAB_NAMES)[number];
 
 interface RouteEntry {
   readonly path: `/${string}`;
+  /** What the page is called: the browser tab's title names it. */
+  readonly title: string;
   /** The tab whose stack shows the screen; none for the screens outside the shell. */
   readonly tab?: TabName;
 }
+
+/** The app's name: the title of the pages that have none of their own. */
+export const APP_TITLE = 'Lumivanta Pro';
 
 /**
  * The one route table: every screen that has an address, by its navigator route
@@ -16,23 +21,23 @@ interface RouteEntry {
  * the linking configuration and the type of `go()` are all derived from it.
  */
 export const routes = {
-  Splash: { path: '/splash' },
-  Login: { path: '/login' },
-  Home: { path: '/home', tab: 'HomeTab' },
-  Agenda: { path: '/agenda', tab: 'AgendaTab' },
-  Clients: { path: '/clients', tab: 'ClientsTab' },
-  Finance: { path: '/finance', tab: 'FinanceTab' },
-  More: { path: '/more', tab: 'MoreTab' },
-  Services: { path: '/more/services', tab: 'MoreTab' },
-  Quotes: { path: '/more/quotes', tab: 'MoreTab' },
-  Loyalty: { path: '/more/loyalty', tab: 'MoreTab' },
-  Club: { path: '/more/club', tab: 'MoreTab' },
-  Catalog: { path: '/more/catalog', tab: 'MoreTab' },
-  Inventory: { path: '/more/inventory', tab: 'MoreTab' },
-  Team: { path: '/more/team', tab: 'MoreTab' },
-  Locations: { path: '/more/locations', tab: 'MoreTab' },
-  Appearance: { path: '/more/appearance', tab: 'MoreTab' },
-  Notifications: { path: '/more/notifications', tab: 'MoreTab' },
+  Splash: { path: '/splash', title: APP_TITLE },
+  Login: { path: '/login', title: 'Entrar' },
+  Home: { path: '/home', title: 'Início', tab: 'HomeTab' },
+  Agenda: { path: '/agenda', title: 'Agenda', tab: 'AgendaTab' },
+  Clients: { path: '/clients', title: 'Clientes', tab: 'ClientsTab' },
+  Finance: { path: '/finance', title: 'Financeiro', tab: 'FinanceTab' },
+  More: { path: '/more', title: 'Mais', tab: 'MoreTab' },
+  Services: { path: '/more/services', title: 'Serviços', tab: 'MoreTab' },
+  Quotes: { path: '/more/quotes', title: 'Orçamentos', tab: 'MoreTab' },
+  Loyalty: { path: '/more/loyalty', title: 'Fidelidade', tab: 'MoreTab' },
+  Club: { path: '/more/club', title: 'Clube', tab: 'MoreTab' },
+  Catalog: { path: '/more/catalog', title: 'Produtos', tab: 'MoreTab' },
+  Inventory: { path: '/more/inventory', title: 'Estoque', tab: 'MoreTab' },
+  Team: { path: '/more/team', title: 'Equipe', tab: 'MoreTab' },
+  Locations: { path: '/more/locations', title: 'Unidades', tab: 'MoreTab' },
+  Appearance: { path: '/more/appearance', title: 'Aparência', tab: 'MoreTab' },
+  Notifications: { path: '/more/notifications', title: 'Notificações', tab: 'MoreTab' },
 } as const satisfies Record<string, RouteEntry>;
 
 type Routes = typeof routes;

@@ -167,7 +167,7 @@ describe('LvEmptyState', () => {
 describe('LvErrorState', () => {
   it('shows the default title, the message and a retry button', () => {
     const onRetry = jest.fn();
-    renderThemed(<LvErrorState message="Sem conexão" onRetry={onRetry} />);
+    renderThemed(<LvErrorState error="Sem conexão" onRetry={onRetry} />);
     expect(screen.getByText('Não foi possível carregar')).toBeTruthy();
     expect(screen.getByText('Sem conexão')).toBeTruthy();
     expect(flat(icon('alert-circle-outline')?.props.style).color).toBe('#C23B3B');

@@ -44,18 +44,18 @@ export function dataStateOf({ loading, loaded, error }: DataSource): DataState {
 }
 
 export interface LoadErrorBoxProps {
-  message: string;
+  failure: ApiFailure;
   onRetry: () => void;
   /** Share of the screen height the box takes. */
   heightFraction?: number;
 }
 
 /** The error of a first load in a box of fixed height, so a surrounding list can still be pulled. */
-export function LoadErrorBox({ message, onRetry, heightFraction = 0.6 }: LoadErrorBoxProps) {
+export function LoadErrorBox({ failure, onRetry, heightFraction = 0.6 }: LoadErrorBoxProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={{ height: height * heightFraction }}>
-      <LvErrorState message={message} onRetry={onRetry} />
+      <LvErrorState error={failure} onRetry={onRetry} />
     </View>
   );
 }
@@ -195,7 +195,7 @@ export function DataStateList<T>({
   } else if (state.kind === 'error') {
     stateHeader = (
       <LoadErrorBox
-        message={state.failure.message}
+        failure={state.failure}
         onRetry={() => void source.load()}
         heightFraction={errorHeightFraction}
       />

@@ -103,7 +103,17 @@ export {
   type LvSegmentedControlProps,
 } from './lv-segmented-control';
 export { inertProps, keyboardScrollProps, moveFocusTo } from './a11y';
-export { type LvSnackbar, LvSnackbarHost, snackbarSpace, useSnackbar } from './lv-snackbar-host';
+export {
+  type LvSnackbar,
+  LvSnackbarHost,
+  LvSnackbarOutlet,
+  LvSnackbarRegion,
+  type SnackbarSource,
+  snackbarSpace,
+  useSnackbar,
+  useSnackbarSource,
+} from './lv-snackbar-host';
+export { ERROR_STATE_LINES, failureText, MESSAGE_LINES } from './failure-text';
 export { LvPaletteSwatch } from './lv-palette-swatch';
 export { brandAssets } from './brand-assets';
 export {

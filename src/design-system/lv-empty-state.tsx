@@ -17,12 +17,15 @@ export function LvStateFrame({
   message,
   children,
   testID,
+  messageLines,
 }: {
   icon: ReactNode;
   title: string;
   message: string;
   children?: ReactNode;
   testID?: string;
+  /** Lines the message takes at most, with an ellipsis; all it needs unless given. */
+  messageLines?: number;
 }) {
   const { colors, lv } = useLvTheme();
   return (
@@ -34,6 +37,8 @@ export function LvStateFrame({
         </LvText>
         <LvText
           variant="bodyMedium"
+          numberOfLines={messageLines}
+          ellipsizeMode={messageLines === undefined ? undefined : 'tail'}
           style={[
             styles.center,
             { marginTop: lv.spacing.sm, color: cssWithOpacity(colors.onSurface, 0.7) },

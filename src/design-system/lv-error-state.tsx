@@ -1,10 +1,14 @@
+import type { ApiFailure } from '@/api/api-failure';
+
+import { ERROR_STATE_LINES, failureText } from './failure-text';
 import { LvButton } from './lv-button';
 import { LvStateFrame } from './lv-empty-state';
 import { LvIcon } from './lv-icon';
 import { useLvTheme } from './use-lv-theme';
 
 export interface LvErrorStateProps {
-  message: string;
+  /** The failure of the load, drawn as `failureText` draws it, or a text of the app's own. */
+  error: ApiFailure | string;
   onRetry: () => void;
   title?: string;
   retryLabel?: string;
@@ -12,7 +16,7 @@ export interface LvErrorStateProps {
 }
 
 export function LvErrorState({
-  message,
+  error,
   onRetry,
   title = 'Não foi possível carregar',
   retryLabel = 'Tentar novamente',
@@ -23,7 +27,8 @@ export function LvErrorState({
     <LvStateFrame
       testID={testID}
       title={title}
-      message={message}
+      message={typeof error === 'string' ? error : failureText(error)}
+      messageLines={ERROR_STATE_LINES}
       icon={<LvIcon name="alert-circle-outline" size={40} color="#C23B3B" />}
     >
       <LvButton

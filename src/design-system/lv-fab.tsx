@@ -2,6 +2,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { LvIconName } from './lv-button';
+import { useFabClearance } from './lv-snackbar-host';
 import type { LvSpacing } from './lv-tokens';
 import { useLvTheme } from './use-lv-theme';
 
@@ -24,9 +25,13 @@ export interface LvFabProps {
   testID?: string;
 }
 
-/** The extended floating action button in the theme's colours, at the screen's bottom end. */
+/**
+ * The extended floating action button in the theme's colours, at the screen's bottom end;
+ * messages of the tab it is in are drawn above it.
+ */
 export function LvFab({ icon, label, onPress, testID }: LvFabProps) {
   const { lv } = useLvTheme();
+  useFabClearance();
   const { fab } = lv.components;
   return (
     <FAB

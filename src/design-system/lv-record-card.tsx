@@ -41,23 +41,39 @@ export interface LvRecordLineProps {
   opacity?: number;
   /** Absent means as many lines as the text needs. */
   numberOfLines?: number;
+  /**
+   * A last part that is never cut (a date), after " · ": when the line is too long, it
+   * goes whole to a second line and only the text before it takes an ellipsis.
+   */
+  keep?: string;
 }
 
 /** A detail line of `LvRecordCard`, in small body text at reduced opacity. */
-export function LvRecordLine({ children, opacity = 0.65, numberOfLines }: LvRecordLineProps) {
+export function LvRecordLine({ children, opacity = 0.65, numberOfLines, keep }: LvRecordLineProps) {
   const { lv } = useLvTheme();
+  const color = { color: cssWithOpacity(lv.ink, opacity) };
+  if (keep === undefined || children === '') {
+    return (
+      <Text variant="bodySmall" numberOfLines={numberOfLines} style={color}>
+        {keep ?? children}
+      </Text>
+    );
+  }
   return (
-    <Text
-      variant="bodySmall"
-      numberOfLines={numberOfLines}
-      style={{ color: cssWithOpacity(lv.ink, opacity) }}
-    >
-      {children}
-    </Text>
+    <View style={[styles.keepLine, { columnGap: lv.spacing.xs }]}>
+      <Text variant="bodySmall" numberOfLines={1} style={[color, styles.shrink]}>
+        {`${children} ·`}
+      </Text>
+      <Text variant="bodySmall" style={color}>
+        {keep}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  keepLine: { flexDirection: 'row', flexWrap: 'wrap' },
+  shrink: { flexShrink: 1 },
   texts: { flex: 1, marginRight: 8 },
 });

@@ -8,19 +8,34 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
 
+import type { ApiFailure } from '@/api/api-failure';
+
+import { failureText, MESSAGE_LINES } from './failure-text';
 import { useLvTheme } from './use-lv-theme';
+
+/** Who showed a failure: a sheet or a screen (any object that stays the same while it lives). */
+export type SnackbarSource = object;
 
 export interface LvSnackbar {
   /** Shows the text for 4 seconds, replacing any message on screen. */
   show(text: string): void;
+  /**
+   * Shows what went wrong in `source`: a service failure as `failureText` draws it, or a
+   * refusal of the form's own, replacing any message on screen.
+   */
+  showFailure(failure: ApiFailure | string, source: SnackbarSource): void;
+  /** `source`'s work has now succeeded: its failure, if still on screen, goes away. */
+  succeeded(source: SnackbarSource): void;
 }
 
 interface Message {
   readonly text: string;
   readonly key: number;
   readonly visible: boolean;
+  /** The source of a failure; null for any other message. */
+  readonly failureOf: SnackbarSource | null;
 }
 
 interface Outlets {
@@ -31,8 +46,14 @@ interface Outlets {
   readonly top: number | null;
 }
 
-/** Height a message takes on screen: the bar (48 at least) and its margins of 8. */
-export const snackbarSpace = 64;
+/**
+ * Height a message of up to three lines takes on screen: its text and margins, and the
+ * bar's margins of 8.
+ */
+export const snackbarSpace = 104;
+
+/** Space a region keeps under its messages while its screen shows a floating button. */
+const FAB_SPACE = 72;
 
 // Over a wide screen the bar keeps the width of a sheet, centred.
 const MAX_WIDTH = 560;
@@ -45,8 +66,8 @@ export function LvSnackbarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
   const [outlets, setOutlets] = useState<readonly number[]>([]);
 
-  const show = useCallback((text: string) => {
-    setMessage((m) => ({ text, key: (m?.key ?? 0) + 1, visible: true }));
+  const put = useCallback((text: string, failureOf: SnackbarSource | null) => {
+    setMessage((m) => ({ text, key: (m?.key ?? 0) + 1, visible: true, failureOf }));
   }, []);
   const hide = useCallback(() => setMessage((m) => (m ? { ...m, visible: false } : m)), []);
   const claim = useCallback((id: number) => {
@@ -54,7 +75,18 @@ export function LvSnackbarHost({ children }: { children: ReactNode }) {
     return () => setOutlets((list) => list.filter((x) => x !== id));
   }, []);
 
-  const api = useMemo<LvSnackbar>(() => ({ show }), [show]);
+  const api = useMemo<LvSnackbar>(
+    () => ({
+      show: (text) => put(text, null),
+      showFailure: (failure, source) =>
+        put(typeof failure === 'string' ? failure : failureText(failure), source),
+      succeeded: (source) =>
+        setMessage((m) =>
+          m && m.visible && m.failureOf === source ? { ...m, visible: false } : m,
+        ),
+    }),
+    [put],
+  );
   const top = outlets.length > 0 ? (outlets[outlets.length - 1] ?? null) : null;
   const outletValue = useMemo<Outlets>(
     () => ({ message, hide, claim, top }),
@@ -76,8 +108,10 @@ export function LvSnackbarHost({ children }: { children: ReactNode }) {
 let nextOutletId = 1;
 
 /**
- * Draws the host's messages inside an overlay (a modal sheet) that would otherwise cover
- * the bar drawn at the root; `bottom` lifts the bar off the bottom edge.
+ * Draws the host's messages inside a part of the screen rather than at its bottom edge:
+ * an overlay (a modal sheet) that would otherwise cover the bar drawn at the root, or the
+ * content area of the tabs, so the bar never covers the tab bar or the rail. `bottom`
+ * lifts the bar off the bottom of that part.
  */
 export function LvSnackbarOutlet({ bottom }: { bottom?: number }) {
   const outlets = useContext(OutletContext);
@@ -86,6 +120,34 @@ export function LvSnackbarOutlet({ bottom }: { bottom?: number }) {
   useEffect(() => claim?.(id), [claim, id]);
   if (!outlets || outlets.top !== id) return null;
   return <MessageBar message={outlets.message} onDismiss={outlets.hide} bottom={bottom} />;
+}
+
+const FabContext = createContext<(() => () => void) | null>(null);
+
+/**
+ * A part of the screen that draws the messages at its own bottom while `active` (the tab
+ * shown), above the floating button of the screen in it, if it has one.
+ */
+export function LvSnackbarRegion({ active, children }: { active: boolean; children: ReactNode }) {
+  const [fabs, setFabs] = useState(0);
+  const addFab = useCallback(() => {
+    setFabs((n) => n + 1);
+    return () => setFabs((n) => n - 1);
+  }, []);
+  return (
+    <FabContext.Provider value={addFab}>
+      <View style={styles.fill}>
+        {children}
+        {active ? <LvSnackbarOutlet bottom={fabs > 0 ? FAB_SPACE : 0} /> : null}
+      </View>
+    </FabContext.Provider>
+  );
+}
+
+/** Keeps the messages of the surrounding region clear of a floating button while it is shown. */
+export function useFabClearance(): void {
+  const addFab = useContext(FabContext);
+  useEffect(() => addFab?.(), [addFab]);
 }
 
 function MessageBar({
@@ -109,13 +171,20 @@ function MessageBar({
       testID="snackbar"
       wrapperStyle={[
         styles.wrapper,
-        // Lifted above a sheet, the bar needs no room for the bottom inset.
+        // Lifted inside a part of the screen, the bar needs no room for the bottom inset.
         bottom !== undefined ? { bottom, paddingBottom: 0 } : null,
       ]}
       style={{ backgroundColor: colors.background, borderRadius: colors.radius }}
       theme={{ colors: { inverseSurface: colors.background, inverseOnSurface: colors.text } }}
     >
-      {message.text}
+      <Text
+        variant="bodyMedium"
+        numberOfLines={MESSAGE_LINES}
+        ellipsizeMode="tail"
+        style={{ color: colors.text }}
+      >
+        {message.text}
+      </Text>
     </Snackbar>
   );
 }
@@ -124,6 +193,12 @@ export function useSnackbar(): LvSnackbar {
   const api = useContext(ShowContext);
   if (!api) throw new Error('useSnackbar outside LvSnackbarHost');
   return api;
+}
+
+/** One identity per mounted sheet or screen, for `showFailure` and `succeeded`. */
+export function useSnackbarSource(): SnackbarSource {
+  const [source] = useState<SnackbarSource>(() => ({}));
+  return source;
 }
 
 const styles = StyleSheet.create({

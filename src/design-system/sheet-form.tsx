@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MESSAGE_LINES } from './failure-text';
 import { LvButton } from './lv-button';
 import { LvSheet, useSheetTitle } from './lv-sheet';
 import { useLvTheme } from './use-lv-theme';
@@ -104,6 +105,8 @@ export function SheetForm({
           testID={`${testIDPrefix}-error`}
           variant="bodyMedium"
           role="alert"
+          numberOfLines={MESSAGE_LINES}
+          ellipsizeMode="tail"
           style={{ marginTop: lv.spacing.md, color: lv.errorText }}
         >
           {error}

@@ -1,7 +1,7 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ValidationFailure } from '@/api/api-failure';
+import { ServerFailure, ValidationFailure } from '@/api/api-failure';
 import { deferred } from '@/test-support/fake-fetch';
 import { ThemeWrapper } from '@/test-support/theme-wrapper';
 
@@ -13,7 +13,8 @@ function renderRequest(clearBusyOnFault?: boolean) {
   const onClose = jest.fn();
   const onFailure = jest.fn();
   const hook = renderHook(
-    () => useSheetRequest(onClose, onFailure, clearBusyOnFault ? { clearBusyOnFault } : {}),
+    () =>
+      useSheetRequest(onClose, { onFailure, ...(clearBusyOnFault ? { clearBusyOnFault } : {}) }),
     { wrapper },
   );
   return { ...hook, onClose, onFailure };
@@ -32,7 +33,7 @@ describe('useSheetRequest', () => {
     const { result, onClose, onFailure } = renderRequest();
     const failure = new ValidationFailure('Nome muito longo.', 'validation', 422);
     await act(() => result.current.run(() => Promise.reject(failure)));
-    expect(onFailure).toHaveBeenCalledWith('Nome muito longo.');
+    expect(onFailure).toHaveBeenCalledWith(failure);
     expect(result.current.busy).toBe(false);
     const send = jest.fn(() => Promise.resolve());
     await act(() => result.current.run(send));
@@ -99,6 +100,26 @@ describe('useSheetForm', () => {
     expect(result.current.error).toBe('Informe nome e telefone.');
     await act(() => result.current.submit(() => Promise.resolve()));
     expect(result.current.error).toBeNull();
+  });
+
+  it('draws a service failure inline as the design system draws it', async () => {
+    const { result } = renderHook(() => useSheetForm(jest.fn()), { wrapper });
+    const page = new ServerFailure('<html><title>Erro no gateway</title></html>', 'server', 502);
+    await act(() => result.current.submit(() => Promise.reject(page)));
+    expect(result.current.error).toBe('Erro no gateway');
+  });
+
+  it('takes its refusal out of the snack bar when a later submit succeeds', async () => {
+    jest.useFakeTimers();
+    const { result } = renderHook(() => useSheetForm(jest.fn(), { errors: 'snackbar' }), {
+      wrapper,
+    });
+    act(() => result.current.showError('Informe descrição e valor válidos.'));
+    expect(screen.getByText('Informe descrição e valor válidos.')).toBeTruthy();
+    await act(() => result.current.submit(() => Promise.resolve()));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Informe descrição e valor válidos.')).toBeNull();
+    jest.useRealTimers();
   });
 
   it('shows every message in the snack bar when asked to, and none inline', async () => {

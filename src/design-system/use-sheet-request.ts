@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
 
 import { isApiFailure } from '@/api/api-failure';
+import type { ApiFailure } from '@/api/api-failure';
 import { useStillMounted } from '@/core/use-still-mounted';
 
-import { useSnackbar } from './lv-snackbar-host';
+import { failureText } from './failure-text';
+import { type SnackbarSource, useSnackbar, useSnackbarSource } from './lv-snackbar-host';
 
 export interface SheetRequestOptions {
   /**
@@ -12,19 +14,23 @@ export interface SheetRequestOptions {
    * shown) and the fault is passed on after that.
    */
   clearBusyOnFault?: boolean;
+  /** Where a service failure goes; the snack bar, under this sheet's name, unless given. */
+  onFailure?: (failure: ApiFailure) => void;
 }
 
 /**
- * The busy state of a sheet's request. On success the sheet closes; an ApiFailure
- * clears busy and goes to `onFailure`; once the sheet is closed neither is touched.
- * While a request runs, further runs are ignored.
+ * The busy state of a sheet's request. On success the sheet closes, and a failure this
+ * sheet left in the snack bar goes away; an ApiFailure clears busy and goes to
+ * `onFailure`; once the sheet is closed neither is touched. While a request runs, further
+ * runs are ignored.
  */
 export function useSheetRequest(
   onClose: () => void,
-  onFailure: (message: string) => void,
-  { clearBusyOnFault = false }: SheetRequestOptions = {},
-) {
+  { clearBusyOnFault = false, onFailure }: SheetRequestOptions = {},
+): { busy: boolean; run: (send: () => Promise<unknown>) => Promise<void>; source: SnackbarSource } {
   const stillOpen = useStillMounted();
+  const snackbar = useSnackbar();
+  const source = useSnackbarSource();
   const [busy, setBusy] = useState(false);
   // Two taps within one frame both see busy still false: the ref is the guard.
   const running = useRef(false);
@@ -46,17 +52,22 @@ export function useSheetRequest(
         throw failure;
       }
       settle();
-      if (stillOpen.current) onFailure(failure.message);
+      if (!stillOpen.current) return;
+      if (onFailure) onFailure(failure);
+      else snackbar.showFailure(failure, source);
       return;
     }
     // Busy stays on: the sheet is going away.
-    if (stillOpen.current) onClose();
+    if (stillOpen.current) {
+      snackbar.succeeded(source);
+      onClose();
+    }
   };
 
-  return { busy, run };
+  return { busy, run, source };
 }
 
-export interface SheetFormOptions extends SheetRequestOptions {
+export interface SheetFormOptions extends Omit<SheetRequestOptions, 'onFailure'> {
   /**
    * Where the form's messages go: the inline error line of `SheetForm` (the default), or
    * the snack bar, which then shows every refusal and service failure instead.
@@ -69,8 +80,14 @@ export function useSheetForm(onClose: () => void, options: SheetFormOptions = {}
   const { errors = 'inline', ...requestOptions } = options;
   const snackbar = useSnackbar();
   const [inlineError, setInlineError] = useState<string | null>(null);
-  const showError = errors === 'snackbar' ? snackbar.show : setInlineError;
-  const request = useSheetRequest(onClose, showError, requestOptions);
+  const request = useSheetRequest(onClose, {
+    ...requestOptions,
+    onFailure:
+      errors === 'snackbar' ? undefined : (failure) => setInlineError(failureText(failure)),
+  });
+  /** Shows a refusal of the form's own (a field left empty). */
+  const showError = (text: string) =>
+    errors === 'snackbar' ? snackbar.showFailure(text, request.source) : setInlineError(text);
 
   const submit = (send: () => Promise<unknown>) => {
     setInlineError(null);

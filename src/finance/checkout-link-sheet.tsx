@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { DeviceServices } from '@/core/device-services';
 import { useRead } from '@/core/registry-context';
 import { useStillMounted } from '@/core/use-still-mounted';
-import { LvButton, LvSheet, useLvTheme, useSnackbar } from '@/design-system';
+import { LvButton, LvSheet, useLvTheme, useSnackbar, useSnackbarSource } from '@/design-system';
 
 import { openableUrl } from './openable-url';
 import { FINANCE_SHEET_BOTTOM } from './sheet-fields';
@@ -39,6 +39,7 @@ export function CheckoutLinkSheet({ url, onClose }: CheckoutLinkSheetProps) {
 function LinkContent({ url }: { url: string }) {
   const { platform } = useRead(DeviceServices);
   const snackbar = useSnackbar();
+  const source = useSnackbarSource();
   const shown = useStillMounted();
   const { lv } = useLvTheme();
 
@@ -47,7 +48,7 @@ function LinkContent({ url }: { url: string }) {
       await platform.clipboard.setText(url);
     } catch {
       // A refused clipboard must not read as copied.
-      if (shown.current) snackbar.show(LINK_NOT_COPIED);
+      if (shown.current) snackbar.showFailure(LINK_NOT_COPIED, source);
       return;
     }
     if (shown.current) snackbar.show(LINK_COPIED);
@@ -57,7 +58,9 @@ function LinkContent({ url }: { url: string }) {
     const target = openableUrl(url);
     if (target === undefined) return;
     const opened = await platform.urlOpener.openExternal(target);
-    if (!opened && shown.current) snackbar.show(LINK_NOT_OPENED);
+    if (!shown.current) return;
+    if (opened) snackbar.succeeded(source);
+    else snackbar.showFailure(LINK_NOT_OPENED, source);
   };
 
   return (

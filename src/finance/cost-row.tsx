@@ -5,10 +5,11 @@ import { Card, Text } from 'react-native-paper';
 import { formatMoney } from '@/api/formatting';
 import { LvRecordLine, LvStatusBadge, useLvTheme } from '@/design-system';
 
-import { type Cost, costDetailLine, costStatusTone } from './cost';
+import { type Cost, costDetailParts, costStatusTone } from './cost';
 
 export const CostRow = memo(function CostRow({ cost }: { cost: Cost }) {
   const { lv } = useLvTheme();
+  const { names, due } = costDetailParts(cost);
   return (
     <Card mode="outlined" testID={`cost-row-${cost.id}`} style={styles.card}>
       <View style={styles.row}>
@@ -16,7 +17,9 @@ export const CostRow = memo(function CostRow({ cost }: { cost: Cost }) {
           <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
             {cost.description}
           </Text>
-          <LvRecordLine numberOfLines={1}>{costDetailLine(cost)}</LvRecordLine>
+          <LvRecordLine numberOfLines={1} keep={due}>
+            {names}
+          </LvRecordLine>
         </View>
         <View style={styles.end}>
           <Text variant="titleSmall" style={{ color: lv.ink, marginBottom: lv.spacing.xs }}>

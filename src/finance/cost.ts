@@ -50,9 +50,17 @@ export function costStatusTone(status: string): LvStatusTone {
 
 /** Category, supplier and due date, those present, joined by " · ". */
 export function costDetailLine(cost: Cost): string {
-  const parts: string[] = [];
-  if (cost.categoryName !== undefined) parts.push(cost.categoryName);
-  if (cost.supplierName !== undefined) parts.push(cost.supplierName);
-  if (cost.dueDate !== undefined) parts.push(`Venc. ${cost.dueDate}`);
-  return parts.join(' · ');
+  const { names, due } = costDetailParts(cost);
+  return [names, due].filter((part) => part !== undefined && part !== '').join(' · ');
+}
+
+/** The detail line in two: the names, which may be cut, and the due date, which never is. */
+export function costDetailParts(cost: Cost): { names: string; due?: string } {
+  const names: string[] = [];
+  if (cost.categoryName !== undefined) names.push(cost.categoryName);
+  if (cost.supplierName !== undefined) names.push(cost.supplierName);
+  return {
+    names: names.join(' · '),
+    due: cost.dueDate === undefined ? undefined : `Venc. ${cost.dueDate}`,
+  };
 }

@@ -52,7 +52,7 @@ describe('CostsController', () => {
     await expect(costs.load()).resolves.toBeUndefined();
 
     expect(costs.error?.code).toBe('unknown');
-    expect(costs.error?.message.split('\n')[0]).toBe(UNEXPECTED_FORMAT_MESSAGE);
+    expect(costs.error?.message).toBe(UNEXPECTED_FORMAT_MESSAGE);
     expect([costs.loaded, costs.loading, costs.costs]).toEqual([false, false, []]);
   });
 

@@ -37,20 +37,18 @@ export class CostsController extends ApiDataController<readonly Cost[]> {
     this.list = [];
   }
 
-  /**
-   * The one date is sent as both due and competence date. The POST's ApiFailure
-   * reaches the caller; a failed reload stays in `error`.
-   */
-  async createCost(amountCents: number, description: string, dueDate: string): Promise<void> {
+  /** The one date is sent as both due and competence date; then the list reloads (`write`). */
+  createCost(amountCents: number, description: string, dueDate: string): Promise<void> {
     const date = dueDate.trim();
-    await postCost(this.api, {
-      description: description.trim(),
-      amountCents,
-      dueDate: date,
-      competenceDate: date,
-      type: 'other',
-      status: 'pending',
-    });
-    await this.load();
+    return this.write(() =>
+      postCost(this.api, {
+        description: description.trim(),
+        amountCents,
+        dueDate: date,
+        competenceDate: date,
+        type: 'other',
+        status: 'pending',
+      }),
+    );
   }
 }

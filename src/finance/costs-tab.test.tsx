@@ -75,7 +75,9 @@ describe('CostsTab', () => {
     });
     await act(async () => costs.load());
     const c1 = within(screen.getByTestId('cost-row-c1'));
-    expect(c1.getByText('Distribuidora Sul · Venc. 2025-03-10')).toBeTruthy();
+    // The names may be cut; the due date, after them, never is.
+    expect(c1.getByText('Distribuidora Sul ·').props.numberOfLines).toBe(1);
+    expect(c1.getByText('Venc. 2025-03-10').props.numberOfLines).toBeUndefined();
     expect(c1.getByText('R$\u00a019,99')).toBeTruthy();
     expect(c1.getByText('pending')).toBeTruthy();
     expect(within(screen.getByTestId('cost-row-c2')).getByText('Fixo')).toBeTruthy();

@@ -2,7 +2,7 @@ import { type LvDateTime, sameCalendarDay } from '@/api/date-time';
 import { formatIsoDate } from '@/api/formatting';
 import type { Payment } from '@/operations';
 
-import { isPaidStatus, isPendingStatus } from './payment-status';
+import { isOwedStatus, isPaidStatus, isPendingStatus } from './payment-status';
 
 export interface SummaryTotal {
   readonly cents: number;
@@ -14,7 +14,7 @@ export interface DaySummary {
   readonly received: SummaryTotal;
   /** Not paid and in a pending status, whatever the due date. */
   readonly pending: SummaryTotal;
-  /** Not paid, with a due date before today; any other status counts (refunded, cancelled). */
+  /** Still owed (not paid, refunded or cancelled), with a due date before today. */
   readonly overdue: SummaryTotal;
 }
 
@@ -40,7 +40,7 @@ export function daySummary(payments: readonly Payment[], now: LvDateTime): DaySu
       pendingCount += 1;
     }
     const due = payment.dueDate?.trim() ?? '';
-    if (due !== '' && due < today) {
+    if (due !== '' && due < today && isOwedStatus(payment.status)) {
       overdueCents += payment.amountCents;
       overdueCount += 1;
     }

@@ -28,22 +28,20 @@ export interface NewCostBody {
 
 export function postCharge(api: ApiClient, body: NewChargeBody): Promise<void> {
   const { clientName, description, amountCents, dueDate } = body;
-  return api.endpoint(
-    {
-      method: 'POST',
-      path: '/api/payments',
-      body: { clientName, description, amountCents, dueDate },
-    },
-    () => undefined,
-  );
+  return api.write({
+    method: 'POST',
+    path: '/api/payments',
+    body: { clientName, description, amountCents, dueDate },
+  });
 }
 
 /** Records the payment as paid by `method` (a wire value: cash, pix or card). */
 export function patchSettlement(api: ApiClient, id: string, method: string): Promise<void> {
-  return api.endpoint(
-    { method: 'PATCH', path: '/api/payments', body: { id, status: 'paid', method } },
-    () => undefined,
-  );
+  return api.write({
+    method: 'PATCH',
+    path: '/api/payments',
+    body: { id, status: 'paid', method },
+  });
 }
 
 /** The checkout link of a payment, trimmed; an answer without one is a validation failure. */
@@ -65,12 +63,9 @@ export function fetchCosts(api: ApiClient): Promise<JsonObject> {
 
 export function postCost(api: ApiClient, body: NewCostBody): Promise<void> {
   const { description, amountCents, dueDate, competenceDate, type, status } = body;
-  return api.endpoint(
-    {
-      method: 'POST',
-      path: '/api/financial/costs',
-      body: { description, amountCents, dueDate, competenceDate, type, status },
-    },
-    () => undefined,
-  );
+  return api.write({
+    method: 'POST',
+    path: '/api/financial/costs',
+    body: { description, amountCents, dueDate, competenceDate, type, status },
+  });
 }

@@ -166,6 +166,36 @@ describe('NewChargeSheet', () => {
     expect(fake.requestsTo('POST /api/payments')).toHaveLength(1);
   });
 
+  it('reads an amount typed as the app writes money, and a 2xx it cannot read as created', async () => {
+    const { fake } = await openCharge();
+    fake.on('POST /api/payments', { text: '<html>OK</html>', contentType: 'text/html' });
+    fill({ 'charge-client': 'Ana', 'charge-description': 'Pacote', 'charge-amount': '1.500' });
+    await act(async () => fireEvent.press(screen.getByText('Criar cobrança')));
+    expect(fake.requestsTo('POST /api/payments').map((r) => r.body)).toEqual([
+      expect.objectContaining({ amountCents: 150000 }),
+    ]);
+    expect(screen.queryByText('Nova cobrança')).toBeNull();
+    expect(screen.getByText('Cobrança criada.')).toBeTruthy();
+  });
+
+  it('without an answer until the time-out: reloads, stays open and asks to check the list', async () => {
+    const { fake } = await openCharge();
+    fake.on('POST /api/payments', () => new Promise<FakeAnswer>(() => undefined));
+    fill({ 'charge-client': 'Ana', 'charge-description': 'Corte', 'charge-amount': '45' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    fireEvent.press(screen.getByText('Criar cobrança'));
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    jest.useRealTimers();
+    expect(
+      screen.getByText(
+        'Não foi possível confirmar se a alteração foi salva. Confira a lista antes de tentar de novo.',
+      ),
+    ).toBeTruthy();
+    expect(fake.requestsTo('GET /api/state')).toHaveLength(1);
+    expect(screen.getByTestId('charge-client').props.value).toBe('Ana');
+    expect(screen.getByTestId('charge-submit').props.accessibilityState.busy).toBe(false);
+  });
+
   it('touches nothing when the sheet was closed before the answer', async () => {
     const { fake } = await openCharge();
     const answer = deferred<FakeAnswer>();
@@ -220,6 +250,22 @@ describe('NewCostSheet', () => {
     expect(fake.requestsTo('GET /api/financial/costs')).toHaveLength(1);
     expect(screen.queryByText('Novo custo')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('takes its refusal off the screen once a corrected save succeeds', async () => {
+    const { fake } = await openCost();
+    fake.on('POST /api/financial/costs', { status: 201, json: { ok: true } });
+    fill({ 'cost-description': 'Luz' });
+    fireEvent.press(screen.getByText('Salvar'));
+    expect(screen.getByText('Informe descrição e valor válidos.')).toBeTruthy();
+    fill({ 'cost-amount': '80' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    fireEvent.press(screen.getByText('Salvar'));
+    // The answer, the reload and the bar's fading out.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    jest.useRealTimers();
+    expect(screen.queryByText('Novo custo')).toBeNull();
+    expect(screen.queryByText('Informe descrição e valor válidos.')).toBeNull();
   });
 
   it('shows a refused cost and stays open', async () => {

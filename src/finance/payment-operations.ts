@@ -13,37 +13,40 @@ export const PAYMENT_METHODS = [
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number]['wire'];
 
 /*
- * The payment writes go through the operations controller's client and end with
- * its full reload: the payments live in its snapshot. The request's ApiFailure
- * reaches the caller; a failed reload stays in the controller's error.
+ * The payment writes go through the operations controller's client and its `write`,
+ * which ends with a full reload: the payments live in its snapshot.
  */
 
-export async function createCharge(
+export function createCharge(
   operations: OperationsController,
   clientName: string,
   description: string,
   amountCents: number,
   dueDate: Date,
 ): Promise<void> {
-  await postCharge(operations.api, {
-    clientName: clientName.trim(),
-    description: description.trim(),
-    amountCents,
-    dueDate: formatIsoDate(dueDate),
-  });
-  await operations.load();
+  return operations.write(() =>
+    postCharge(operations.api, {
+      clientName: clientName.trim(),
+      description: description.trim(),
+      amountCents,
+      dueDate: formatIsoDate(dueDate),
+    }),
+  );
 }
 
-export async function settlePayment(
+export function settlePayment(
   operations: OperationsController,
   id: string,
   method: PaymentMethod,
 ): Promise<void> {
-  await patchSettlement(operations.api, id, method);
-  await operations.load();
+  return operations.write(() => patchSettlement(operations.api, id, method));
 }
 
-/** Nothing is reloaded: the link lives only while its sheet is open. */
+/**
+ * Nothing is reloaded for a link: it lives only while its sheet is open. An answer that
+ * cannot be read, or none at all, may still have started a checkout: then the snapshot
+ * is reloaded, as for any write whose outcome is not known.
+ */
 export function requestCheckoutUrl(operations: OperationsController, id: string): Promise<string> {
-  return postCheckout(operations.api, id);
+  return operations.write(() => postCheckout(operations.api, id), { reloadOnSuccess: false });
 }

@@ -91,9 +91,16 @@ describe('day summary', () => {
     ['pending, past due', { status: 'pending', dueDate: '2025-03-04' }, [0, 1, 1]],
     ['without a status, past due', { dueDate: '2025-03-04' }, [0, 1, 1]],
     ['open, no due date', { status: 'open' }, [0, 1, 0]],
-    ['cancelled, past due', { status: 'cancelled', dueDate: '2025-02-01' }, [0, 0, 1]],
+    // Nobody owes a cancelled or refunded payment, whatever its due date.
+    ['cancelled, past due', { status: 'cancelled', dueDate: '2025-02-01' }, [0, 0, 0]],
+    [
+      'cancelled in capitals, past due',
+      { status: ' CANCELLED ', dueDate: '2025-02-01' },
+      [0, 0, 0],
+    ],
     ['cancelled, due later', { status: 'cancelled', dueDate: '2025-03-06' }, [0, 0, 0]],
-    ['refunded, past due', { status: 'refunded', dueDate: '2025-02-01' }, [0, 0, 1]],
+    ['refunded, past due', { status: 'refunded', dueDate: '2025-02-01' }, [0, 0, 0]],
+    ['refund, past due', { status: 'Refund', dueDate: '2025-02-01' }, [0, 0, 0]],
     ['overdue, past due', { status: 'overdue', dueDate: '2025-02-01' }, [0, 0, 1]],
     ['pending, a blank due date', { status: 'pending', dueDate: '   ' }, [0, 1, 0]],
     // Trimmed for this count, unlike the tone.
@@ -110,7 +117,9 @@ describe('day summary', () => {
         { status: 'received', paidAt: '2025-03-05T10:00:00', amountCents: 2550 },
         { status: 'pending', dueDate: '2025-03-01', amountCents: 1000 },
         { status: 'awaiting', dueDate: '2025-03-09', amountCents: 300 },
-        { status: 'refunded', dueDate: '2025-03-01', amountCents: 99 },
+        { status: 'overdue', dueDate: '2025-02-20', amountCents: 99 },
+        { status: 'refunded', dueDate: '2025-03-01', amountCents: 40000 },
+        { status: 'cancelled', dueDate: '2025-02-01', amountCents: 9500 },
       ]),
     ).toEqual([
       [7550, 2],

@@ -16,8 +16,18 @@ export function isPendingStatus(status: string): boolean {
   return PENDING.has(norm(status));
 }
 
-function isRefundStatus(status: string): boolean {
+export function isRefundStatus(status: string): boolean {
   return REFUND.has(norm(status));
+}
+
+/** The status the badge reads as "Cancelado". */
+export function isCancelledStatus(status: string): boolean {
+  return norm(status) === 'cancelled';
+}
+
+/** Whether anyone still owes the payment: neither paid, nor refunded, nor cancelled. */
+export function isOwedStatus(status: string): boolean {
+  return !isPaidStatus(status) && !isRefundStatus(status) && !isCancelledStatus(status);
 }
 
 const OTHER_LABELS: Record<string, string> = {

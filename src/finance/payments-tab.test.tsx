@@ -82,7 +82,7 @@ describe('PaymentsTab states', () => {
     expect(screen.getByText('Crie uma cobrança com Receber ou pelo painel web.')).toBeTruthy();
   });
 
-  it('sums the tiles and lists every payment in snapshot order', async () => {
+  it('sums the tiles, counting only money still owed as overdue, and lists every payment', async () => {
     await renderTab([
       { ...PENDING, id: 'a', dueDate: '2025-03-01' },
       {
@@ -99,15 +99,34 @@ describe('PaymentsTab states', () => {
         status: 'cancelled',
         dueDate: '2025-02-01',
       },
+      {
+        id: 'd',
+        clientName: 'Davi',
+        amountCents: 49500,
+        status: 'refunded',
+        dueDate: '2025-02-10',
+      },
+      { id: 'e', clientName: 'Eva', amountCents: 700, status: 'overdue', dueDate: '2025-03-04' },
+      { id: 'f', clientName: 'Fê', amountCents: 300, status: 'pending', dueDate: '2025-03-20' },
     ]);
     expect(within(tile('received')).getByText('R$\u00a090,00')).toBeTruthy();
-    expect(within(tile('pending')).getByText('1 pgto(s)')).toBeTruthy();
-    expect(within(tile('overdue')).getByText('R$\u00a055,00')).toBeTruthy();
+    expect(within(tile('pending')).getByText('R$\u00a048,00')).toBeTruthy();
+    expect(within(tile('pending')).getByText('2 pgto(s)')).toBeTruthy();
+    // The pending one past due and the overdue one; not the cancelled or refunded ones.
+    expect(within(tile('overdue')).getByText('R$\u00a052,00')).toBeTruthy();
     expect(within(tile('overdue')).getByText('2 pgto(s)')).toBeTruthy();
-    expect(screen.getByText('3 registro(s)')).toBeTruthy();
-    expect(screen.getAllByTestId(/^payment-row-/).map((r) => r.props.testID)).toEqual(
-      expect.arrayContaining(['payment-row-a', 'payment-row-b', 'payment-row-c']),
-    );
+    expect(screen.getByText('6 registro(s)')).toBeTruthy();
+    expect(screen.getAllByTestId(/^payment-row-[a-z]$/).map((r) => r.props.testID)).toEqual([
+      'payment-row-a',
+      'payment-row-b',
+      'payment-row-c',
+      'payment-row-d',
+      'payment-row-e',
+      'payment-row-f',
+    ]);
+    // The rows keep the labels and tones of their statuses.
+    expect(within(screen.getByTestId('payment-row-c')).getByText('Cancelado')).toBeTruthy();
+    expect(within(screen.getByTestId('payment-row-d')).getByText('Estornado')).toBeTruthy();
   });
 });
 
@@ -266,6 +285,35 @@ describe('checkout link', () => {
 });
 
 describe('row actions while a request runs', () => {
+  // Both presses land before the row is drawn again, so the buttons still look idle to the
+  // second one: only the guard of the actions stops it.
+  const twiceInOneFrame = (press: () => void) =>
+    act(() => {
+      press();
+      press();
+    });
+
+  it('two presses of "Link de cobrança" within one frame send one request', async () => {
+    const { fake } = await renderTab();
+    const answer = deferred<FakeAnswer>();
+    fake.on('POST /api/payments/checkout', () => answer.promise);
+    const button = screen.getByTestId('payment-checkout-p1');
+    twiceInOneFrame(() => fireEvent.press(button));
+    await act(async () => answer.resolve({ json: { checkoutUrl: 'https://pay.test/1' } }));
+    expect(fake.requestsTo('POST /api/payments/checkout')).toHaveLength(1);
+  });
+
+  it('two presses of a method of "Baixar" within one frame send one settlement', async () => {
+    const { fake } = await renderTab();
+    const answer = deferred<FakeAnswer>();
+    fake.on('PATCH /api/payments', () => answer.promise);
+    fireEvent.press(row().getByText('Baixar'));
+    const pix = screen.getByText('Pix');
+    twiceInOneFrame(() => fireEvent.press(pix));
+    await act(async () => answer.resolve({ json: { ok: true } }));
+    expect(fake.requestsTo('PATCH /api/payments')).toHaveLength(1);
+  });
+
   const busyButtons = () =>
     ['payment-settle-p1', 'payment-checkout-p1'].map(
       (id) => screen.getByTestId(id).props.accessibilityState,

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { isApiFailure } from '@/api/api-failure';
 import { useStillMounted } from '@/core/use-still-mounted';
-import { useSnackbar } from '@/design-system';
+import { useSnackbar, useSnackbarSource } from '@/design-system';
 import type { OperationsController, Payment } from '@/operations';
 
 import { type PaymentMethod, requestCheckoutUrl, settlePayment } from './payment-operations';
@@ -18,6 +18,7 @@ export const PAYMENT_SETTLED = 'Pagamento baixado.';
  */
 export function usePaymentActions(operations: OperationsController) {
   const snackbar = useSnackbar();
+  const source = useSnackbarSource();
   const shown = useStillMounted();
   const running = useRef(new Set<string>());
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
@@ -34,22 +35,24 @@ export function usePaymentActions(operations: OperationsController) {
       } catch (failure) {
         // Anything but a service failure is a fault and goes on unhandled.
         if (!isApiFailure(failure)) throw failure;
-        if (shown.current) snackbar.show(failure.message);
+        if (shown.current) snackbar.showFailure(failure, source);
       } finally {
         running.current.delete(id);
         if (shown.current) setBusyIds(new Set(running.current));
       }
     },
-    [shown, snackbar],
+    [shown, snackbar, source],
   );
 
   const checkout = useCallback(
     (payment: Payment) =>
       void track(payment.id, async () => {
         const url = await requestCheckoutUrl(operations, payment.id);
-        if (shown.current) setCheckoutUrl(url);
+        if (!shown.current) return;
+        snackbar.succeeded(source);
+        setCheckoutUrl(url);
       }),
-    [operations, shown, track],
+    [operations, shown, snackbar, source, track],
   );
 
   const askMethod = useCallback((payment: Payment) => {

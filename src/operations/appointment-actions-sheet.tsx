@@ -10,7 +10,6 @@ import {
   LvStatusBadge,
   useLvTheme,
   useSheetRequest,
-  useSnackbar,
 } from '@/design-system';
 
 import { appointmentStatusLabel, appointmentStatusTone } from './appointment-format';
@@ -73,9 +72,8 @@ function ActionsContent({
   onClose: () => void;
 }) {
   const operations = useRead(OperationsController);
-  const snackbar = useSnackbar();
   const { lv } = useLvTheme();
-  const { busy, run } = useSheetRequest(onClose, (message) => snackbar.show(message));
+  const { busy, run } = useSheetRequest(onClose);
 
   const change = (target: AppointmentStatus) =>
     run(() => operations.changeAppointmentStatus(appointment.id, target));

@@ -75,7 +75,7 @@ describe('AppointmentActionsSheet', () => {
     },
   );
 
-  it('shows the failure, stays open and lets the user try again', async () => {
+  it('shows a refusal, stays open and lets the user try again', async () => {
     const { wrap, fake } = await operationsHarness();
     const answer = deferred<FakeAnswer>();
     fake.on('PATCH /api/appointments', () => answer.promise);
@@ -85,12 +85,35 @@ describe('AppointmentActionsSheet', () => {
     expect(screen.getByTestId('appointment-action-completed')).toBeDisabled();
     expect(screen.getByTestId('appointment-action-cancelled')).toBeDisabled();
 
-    await act(async () => answer.resolve(new TypeError('Failed to fetch')));
-    expect(screen.getByText('Sem conexão. Verifique a internet e tente novamente.')).toBeTruthy();
+    await act(async () => answer.resolve({ status: 409, json: { error: 'Já concluído.' } }));
+    expect(screen.getByText('Já concluído.')).toBeTruthy();
     expect(screen.getByTestId('appointment-actions-sheet')).toBeTruthy();
     expect(screen.getByTestId('appointment-action-completed')).toBeEnabled();
     expect(screen.getByTestId('appointment-action-cancelled')).toBeEnabled();
     expect(fake.requestsTo('GET /api/state')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'lost while the service is still reachable: reloads and says to check the list',
+      { json: { appointments: [{ id: 'a1', status: 'completed' }] } },
+      'Não foi possível confirmar se a alteração foi salva. Confira a lista antes de tentar de novo.',
+    ],
+    [
+      'missing for the reload too: the device is offline',
+      new TypeError('Failed to fetch'),
+      'Sem conexão. Verifique a internet e tente novamente.',
+    ],
+  ])('with the connection %s', async (_, reload, message) => {
+    const { wrap, fake } = await operationsHarness();
+    fake.on('PATCH /api/appointments', new TypeError('Failed to fetch'));
+    fake.on('GET /api/state', reload);
+    render(wrap(<ActionsHost initial={appointment('confirmed')} />));
+    await act(async () => fireEvent.press(screen.getByText('Concluir')));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(fake.requestsTo('GET /api/state')).toHaveLength(1);
+    expect(screen.getByTestId('appointment-actions-sheet')).toBeTruthy();
+    expect(screen.getByTestId('appointment-action-completed')).toBeEnabled();
   });
 
   it('touches nothing when dismissed while the request runs, and the reload still lands', async () => {

@@ -89,10 +89,11 @@ describe('OperationsController', () => {
       expect(controller.team.map((t) => t.id)).toEqual(['t1']);
       expect(controller.loaded).toBe(true);
       expect(controller.error?.code).toBe('unknown');
-      // Read in Portuguese; the technical text only follows on a second line.
-      const [first, detail] = controller.error!.message.split('\n');
-      expect(first).toBe('Os dados recebidos do servidor estão em um formato inesperado.');
-      expect(detail).toMatch(/^FormatException: /);
+      // Read in Portuguese; the technical text is kept apart, never shown.
+      expect(controller.error!.message).toBe(
+        'Os dados recebidos do servidor estão em um formato inesperado.',
+      );
+      expect(controller.error!.detail).toMatch(/^FormatException: /);
     });
 
     it('leaves a first load unloaded with the error', async () => {

@@ -119,32 +119,28 @@ export class OperationsController extends ApiDataController<OperationsSnapshot> 
     return this.appointmentsOn(now).filter((a) => a.status === status).length;
   }
 
-  // ---- writes: the request's ApiFailure reaches the caller; a failed reload stays in `error`.
+  // ---- writes, each followed by a full reload (see `write`).
 
-  async changeAppointmentStatus(id: string, status: AppointmentStatus): Promise<void> {
-    await patchAppointmentStatus(this.api, id, status);
-    await this.load();
+  changeAppointmentStatus(id: string, status: AppointmentStatus): Promise<void> {
+    return this.write(() => patchAppointmentStatus(this.api, id, status));
   }
 
   /** `date` as YYYY-MM-DD and `time` as HH:MM. */
-  async createAppointment(
-    client: string,
-    service: string,
-    date: string,
-    time: string,
-  ): Promise<void> {
-    await postAppointment(this.api, { client: client.trim(), service: service.trim(), date, time });
-    await this.load();
+  createAppointment(client: string, service: string, date: string, time: string): Promise<void> {
+    return this.write(() =>
+      postAppointment(this.api, { client: client.trim(), service: service.trim(), date, time }),
+    );
   }
 
   /** The e-mail is sent only when it is not blank. */
-  async createClient(name: string, phone: string, email?: string): Promise<void> {
+  createClient(name: string, phone: string, email?: string): Promise<void> {
     const trimmedEmail = email?.trim() ?? '';
-    await postClient(this.api, {
-      name: name.trim(),
-      phone: phone.trim(),
-      email: trimmedEmail === '' ? undefined : trimmedEmail,
-    });
-    await this.load();
+    return this.write(() =>
+      postClient(this.api, {
+        name: name.trim(),
+        phone: phone.trim(),
+        email: trimmedEmail === '' ? undefined : trimmedEmail,
+      }),
+    );
   }
 }

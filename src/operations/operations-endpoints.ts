@@ -30,26 +30,24 @@ export function patchAppointmentStatus(
   id: string,
   status: AppointmentStatus,
 ): Promise<void> {
-  return api.endpoint(
-    {
-      method: 'PATCH',
-      path: '/api/appointments',
-      body: { id, status: appointmentStatusWire(status) },
-    },
-    () => undefined,
-  );
+  return api.write({
+    method: 'PATCH',
+    path: '/api/appointments',
+    body: { id, status: appointmentStatusWire(status) },
+  });
 }
 
 export function postAppointment(api: ApiClient, body: NewAppointmentBody): Promise<void> {
   const { client, service, date, time } = body;
-  return api.endpoint(
-    { method: 'POST', path: '/api/appointments', body: { client, service, date, time } },
-    () => undefined,
-  );
+  return api.write({
+    method: 'POST',
+    path: '/api/appointments',
+    body: { client, service, date, time },
+  });
 }
 
 export function postClient(api: ApiClient, body: NewClientBody): Promise<void> {
   const json: JsonObject = { name: body.name, phone: body.phone };
   if (body.email !== undefined) json.email = body.email;
-  return api.endpoint({ method: 'POST', path: '/api/clients', body: json }, () => undefined);
+  return api.write({ method: 'POST', path: '/api/clients', body: json });
 }

@@ -48,7 +48,7 @@ export function ProgramScreenFrame<T>({
       </View>
     );
   } else if (state.error !== null) {
-    body = <LvErrorState message={state.error.message} onRetry={() => void state.load()} />;
+    body = <LvErrorState error={state.error} onRetry={() => void state.load()} />;
   } else {
     body = (
       <FlatList

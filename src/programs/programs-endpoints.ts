@@ -10,10 +10,7 @@ export function fetchQuotes(api: ApiClient, status?: string): Promise<JsonObject
 }
 
 export function patchQuoteStatus(api: ApiClient, id: string, status: string): Promise<void> {
-  return api.endpoint(
-    { method: 'PATCH', path: '/api/quotes', body: { id, status } },
-    () => undefined,
-  );
+  return api.write({ method: 'PATCH', path: '/api/quotes', body: { id, status } });
 }
 
 /** GET /api/loyalty as it came; the screen reads it leniently. */

@@ -70,9 +70,11 @@ function QuoteDetails({ quote, onClose }: { quote: Quote; onClose: () => void })
   // Decided when the sheet opens.
   const [mayUpdate] = useState(() => hasPermission(session.user, 'quotesUpdate'));
   const [sending, setSending] = useState<string | null>(null);
-  const { busy, run } = useSheetRequest(onClose, (message) => {
-    setSending(null);
-    snackbar.show(message);
+  const { busy, run, source } = useSheetRequest(onClose, {
+    onFailure: (failure) => {
+      setSending(null);
+      snackbar.showFailure(failure, source);
+    },
   });
 
   // One request at a time: the request's own guard drops the taps that come while it runs.

@@ -126,8 +126,8 @@ describe('QuotesController', () => {
     fake.on('GET /api/quotes', { json: { quotes: [{ id: 5 }] } });
     await quotes.load();
     expect(quotes.error?.code).toBe('unknown');
-    expect(quotes.error?.message).toMatch(
-      /^Os dados recebidos do servidor estão em um formato inesperado\./,
+    expect(quotes.error?.message).toBe(
+      'Os dados recebidos do servidor estão em um formato inesperado.',
     );
     expect(quotes.quotes.map((q) => q.id)).toEqual(['a']);
   });

@@ -54,9 +54,8 @@ export class QuotesController extends ApiDataController<Quote[]> {
     this.filter = null;
   }
 
-  /** Sends the new status, then reloads with the current filter. */
-  async changeQuoteStatus(id: string, status: string): Promise<void> {
-    await patchQuoteStatus(this.api, id, status);
-    await this.load();
+  /** Sends the new status, then reloads with the current filter (`write`). */
+  changeQuoteStatus(id: string, status: string): Promise<void> {
+    return this.write(() => patchQuoteStatus(this.api, id, status));
   }
 }

@@ -40,12 +40,13 @@ describe('session endpoints', () => {
     ]);
   });
 
-  it('fail a sign-in answer without a token as "unknown" with the decoder text', async () => {
+  it('fail a sign-in answer without a token as "unknown", read in Portuguese', async () => {
     const fake = new FakeFetch().on('POST /api/auth', { json: { ok: true } });
     const failure = await signInRequest(client(fake), 'demo', 'dona', 'x').catch((e) => e);
     expect(failure).toBeInstanceOf(ApiFailure);
-    expect([failure.code, failure.message]).toEqual([
+    expect([failure.code, failure.message, failure.detail]).toEqual([
       'unknown',
+      'Os dados recebidos do servidor estão em um formato inesperado.',
       'FormatException: LoginResponse missing accessToken — ensure client is mobile',
     ]);
   });

@@ -32,7 +32,7 @@ export function fetchCurrentUser(api: ApiClient): Promise<SessionUser> {
 
 /** DELETE /api/auth. */
 export function signOutRequest(api: ApiClient): Promise<void> {
-  return api.endpoint({ method: 'DELETE', path: '/api/auth' }, () => undefined);
+  return api.write({ method: 'DELETE', path: '/api/auth' });
 }
 
 /** POST /api/auth/forgot. */
@@ -41,10 +41,11 @@ export function requestRecoveryCode(
   companyCode: string,
   email: string,
 ): Promise<void> {
-  return api.endpoint(
-    { method: 'POST', path: '/api/auth/forgot', body: { companyCode, email, client: CLIENT } },
-    () => undefined,
-  );
+  return api.write({
+    method: 'POST',
+    path: '/api/auth/forgot',
+    body: { companyCode, email, client: CLIENT },
+  });
 }
 
 /** POST /api/auth/reset. */
@@ -55,12 +56,9 @@ export function resetPassword(
   code: string,
   password: string,
 ): Promise<void> {
-  return api.endpoint(
-    {
-      method: 'POST',
-      path: '/api/auth/reset',
-      body: { companyCode, email, code, password, client: CLIENT },
-    },
-    () => undefined,
-  );
+  return api.write({
+    method: 'POST',
+    path: '/api/auth/reset',
+    body: { companyCode, email, code, password, client: CLIENT },
+  });
 }

@@ -45,9 +45,12 @@ export class FakeFetch {
     };
     this.requests.push(request);
     const handler = this.routes.get(`${request.method} ${request.path}`);
-    const answer = handler
-      ? await handler(request)
-      : { status: 404, json: { error: 'não encontrado' } };
+    const answer = await abortable(
+      Promise.resolve(
+        handler ? handler(request) : { status: 404, json: { error: 'não encontrado' } },
+      ),
+      init.signal,
+    );
     if (answer instanceof Error) throw answer;
     const isJson = answer.json !== undefined;
     const text = isJson ? JSON.stringify(answer.json) : (answer.text ?? '');
@@ -58,6 +61,17 @@ export class FakeFetch {
       },
     });
   };
+}
+
+/** The answer, or the rejection fetch gives when the request is aborted while it waits. */
+function abortable<T>(answer: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 /** A promise with its resolve exposed, to hold an answer back. */

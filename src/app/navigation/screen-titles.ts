@@ -1,38 +1,21 @@
-import { routesOfTab } from '@/core/routes';
+import { APP_TITLE, routes, routesOfTab } from '@/core/routes';
 import type { RouteName, TabName } from '@/core/routes';
 
-export const APP_TITLE = 'Lumivanta Pro';
+const NOT_FOUND_TITLE = 'Página não encontrada';
 
-/** What each page is called: the browser tab's title names it. */
-const screenTitles: Record<RouteName | 'NotFound', string> = {
-  Splash: APP_TITLE,
-  Login: 'Entrar',
-  Home: 'Início',
-  Agenda: 'Agenda',
-  Clients: 'Clientes',
-  Finance: 'Financeiro',
-  More: 'Mais',
-  Services: 'Serviços',
-  Quotes: 'Orçamentos',
-  Loyalty: 'Fidelidade',
-  Club: 'Clube',
-  Catalog: 'Produtos',
-  Inventory: 'Estoque',
-  Team: 'Equipe',
-  Locations: 'Unidades',
-  Appearance: 'Aparência',
-  Notifications: 'Notificações',
-  NotFound: 'Página não encontrada',
-};
+/** What each page is called, from the route table; the not-found page has no route. */
+function screenTitle(name: RouteName | 'NotFound'): string {
+  return name === 'NotFound' ? NOT_FOUND_TITLE : routes[name].title;
+}
 
 function titleOf(routeName: string | undefined): string {
   if (routeName === undefined) return APP_TITLE;
-  if (Object.hasOwn(screenTitles, routeName)) {
-    return screenTitles[routeName as keyof typeof screenTitles];
+  if (routeName === 'NotFound' || Object.hasOwn(routes, routeName)) {
+    return screenTitle(routeName as RouteName | 'NotFound');
   }
   // A tab opened for the first time is named before its stack shows its first screen.
   const first = routesOfTab(routeName as TabName)[0];
-  return first ? screenTitles[first] : APP_TITLE;
+  return first ? screenTitle(first) : APP_TITLE;
 }
 
 /** "Agenda · Lumivanta Pro" for the route shown; the app's name alone when it has none. */

@@ -14,7 +14,7 @@ export function ShellScreen() {
     return (
       <LvErrorState
         testID="shell-load-error"
-        message="Verifique a conexão e tente novamente."
+        error="Verifique a conexão e tente novamente."
         onRetry={retry}
       />
     );

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { routesOfTab } from '@/core/routes';
 import type { TabName } from '@/core/routes';
-import { inertProps } from '@/design-system';
+import { inertProps, LvSnackbarRegion } from '@/design-system';
 
 import { screenOf } from './screens';
 
@@ -32,19 +32,28 @@ function inertWhenBlurred(Screen: ComponentType): ComponentType {
   return InertWhenBlurred;
 }
 
-/** The stack of one tab: the tab's routes of the route table, its first one at the bottom. */
+/**
+ * The stack of one tab: the tab's routes of the route table, its first one at the bottom.
+ * The tab shown draws the snack bar's messages at the bottom of its own area, so a
+ * message never covers the tab bar or the rail.
+ */
 function tabStack(tab: TabName): ComponentType {
   const Stack = createNativeStackNavigator();
   const names = routesOfTab(tab);
   const screens = names.map((name) => ({ name, component: inertWhenBlurred(screenOf(name)) }));
   function TabStack() {
-    return (
-      <Stack.Navigator screenOptions={screenOptions} initialRouteName={names[0]}>
-        {screens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
+    const focused = useIsFocused();
+    const stack = useMemo(
+      () => (
+        <Stack.Navigator screenOptions={screenOptions} initialRouteName={names[0]}>
+          {screens.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      ),
+      [],
     );
+    return <LvSnackbarRegion active={focused}>{stack}</LvSnackbarRegion>;
   }
   TabStack.displayName = `${tab}Stack`;
   return TabStack;

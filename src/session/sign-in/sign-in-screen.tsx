@@ -15,6 +15,8 @@ import { useRead, useWatch } from '@/core/registry-context';
 import { useStillMounted } from '@/core/use-still-mounted';
 import {
   brandAssets,
+  failureText,
+  MESSAGE_LINES,
   LvButton,
   LvFieldIcon,
   LvHeroHeader,
@@ -96,7 +98,7 @@ export function SignInScreen() {
     void signIn();
   };
 
-  const errorLine = error ?? session.lastError?.message ?? null;
+  const errorLine = error ?? (session.lastError ? failureText(session.lastError) : null);
 
   return (
     <KeyboardAvoidingView
@@ -175,6 +177,8 @@ export function SignInScreen() {
                 style={[theme.fonts.bodyMedium, { color: theme.colors.error }]}
                 testID="login-error"
                 role="alert"
+                numberOfLines={MESSAGE_LINES}
+                ellipsizeMode="tail"
                 {...scriptFocusable}
               >
                 {errorLine}

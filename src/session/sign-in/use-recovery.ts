@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ApiClient } from '@/api/api-client';
 import { isApiFailure } from '@/api/api-failure';
 import { useStillMounted } from '@/core/use-still-mounted';
+import { failureText } from '@/design-system';
 
 import { requestRecoveryCode, resetPassword as resetPasswordRequest } from '../session-endpoints';
 import { MIN_NEW_PASSWORD_LENGTH, RESET_CODE_LENGTH, SIGN_IN_TEXTS } from './texts';
@@ -64,7 +65,7 @@ export function useRecovery(host: RecoveryHost): Recovery {
       if (mounted.current) onSuccess();
     } catch (failure) {
       if (!isApiFailure(failure)) throw failure;
-      if (mounted.current) refuse(failure.message);
+      if (mounted.current) refuse(failureText(failure));
     } finally {
       if (mounted.current) setBusy(false);
     }
