@@ -1,16 +1,9 @@
 import { memo } from 'react';
 
-import { formatMoney } from '@/api/formatting';
 import { LvStatusBadge } from '@/design-system';
-import type { ServiceOffering } from '@/operations';
+import { serviceDetailLine, type ServiceOffering } from '@/operations';
 
 import { CatalogRow } from './catalog-row';
-
-/** "45 min · R$ 80,00": the duration and the label, else the price. */
-function serviceDetailLine(service: ServiceOffering): string {
-  const price = service.priceLabel ?? formatMoney(service.priceCents);
-  return `${service.durationMinutes} min · ${price}`;
-}
 
 /**
  * Services whose name or price label contains the trimmed, lower-cased query;

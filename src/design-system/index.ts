@@ -56,6 +56,12 @@ export {
   type LvTextFieldProps,
 } from './lv-text-field';
 export { LvMoneyField, type LvMoneyFieldProps } from './lv-money-field';
+export {
+  LV_SUGGESTION_HEIGHT,
+  LvSuggestField,
+  type LvSuggestFieldProps,
+  type LvSuggestion,
+} from './lv-suggest-field';
 export { LvSwitchRow, type LvSwitchRowProps } from './lv-switch-row';
 export { LvStatusBadge, type LvStatusBadgeProps } from './lv-status-badge';
 export { LvSectionHeader, type LvSectionHeaderProps } from './lv-section-header';

@@ -50,6 +50,10 @@ export interface LvTextFieldProps {
   inputRef?: Ref<LvTextFieldHandle>;
   blurOnSubmit?: boolean;
   error?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Further props of the input itself: a combobox's role, ARIA state and keys. */
+  inputProps?: Readonly<Record<string, unknown>>;
 }
 
 /** A tappable icon inside an `LvTextField`; give it a pt-BR accessibilityLabel. */
@@ -114,6 +118,9 @@ export function LvTextField({
   inputRef,
   blurOnSubmit,
   error = false,
+  onFocus,
+  onBlur,
+  inputProps,
 }: LvTextFieldProps) {
   const { lv } = useLvTheme();
   const c = lv.components.input;
@@ -139,6 +146,7 @@ export function LvTextField({
 
   return (
     <TextInput
+      {...inputProps}
       // Paper types its ref as an intersection no single ref object satisfies.
       ref={inputRef as ComponentProps<typeof TextInput>['ref']}
       mode="outlined"
@@ -182,8 +190,14 @@ export function LvTextField({
       }}
       style={{ backgroundColor: c.fill }}
       contentStyle={[{ paddingHorizontal: c.contentPadding }, hintFont]}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={() => {
+        setFocused(true);
+        onFocus?.();
+      }}
+      onBlur={() => {
+        setFocused(false);
+        onBlur?.();
+      }}
       multiline={false}
       testID={testID}
     />

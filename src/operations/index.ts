@@ -11,6 +11,7 @@ export type {
 } from './operations-snapshot';
 export type { AppointmentStatus } from './appointment-status';
 export { appointmentStatusLabel, appointmentStatusTone } from './appointment-format';
+export { serviceDetailLine } from './service-search';
 export { AppointmentCard, AppointmentRowContent } from './appointment-card';
 export { SnapshotListFrame, type SnapshotListFrameProps } from './snapshot-list-frame';
 export { NewAppointmentSheet } from './new-appointment-sheet';

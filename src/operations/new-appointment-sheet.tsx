@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LvDateTime } from '@/api/date-time';
 import { addDays, formatDayLabel, formatIsoDate } from '@/api/formatting';
 import { DeviceServices } from '@/core/device-services';
-import { useRead } from '@/core/registry-context';
+import { useRead, useWatch } from '@/core/registry-context';
+import { whenIdle } from '@/core/when-idle';
 import {
   FormSheet,
-  LvTextField,
+  type LvSuggestion,
+  LvSuggestField,
   type LvTextFieldHandle,
   SheetForm,
   useLvTheme,
@@ -15,9 +17,13 @@ import {
 } from '@/design-system';
 import { LvDateButton, LvTimeButton } from '@/design-system/lv-pickers';
 
+import { prepareClientSuggestions, suggestClients } from './client-search';
+import { clientSubtitle } from './client-tile';
 import { OperationsController } from './operations-controller';
+import { serviceDetailLine, suggestServices } from './service-search';
 
 export const MISSING_BOOKING_FIELDS = 'Informe cliente e serviço.';
+export const CLIENT_NOT_LISTED = 'Cliente não encontrado na lista.';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -36,7 +42,7 @@ export function NewAppointmentSheet({ visible, onClose }: NewAppointmentSheetPro
 }
 
 function BookingForm({ onClose }: { onClose: () => void }) {
-  const operations = useRead(OperationsController);
+  const operations = useWatch(OperationsController);
   const clock = useRead(DeviceServices).platform.clock;
   const { lv } = useLvTheme();
   const form = useSheetForm(onClose);
@@ -50,6 +56,34 @@ function BookingForm({ onClose }: { onClose: () => void }) {
     hours: openedAt.getHours(),
     minutes: openedAt.getMinutes(),
   }));
+
+  const { clients, services } = operations;
+  // The suggestion keys of a new list are built when idle, off the first keystroke.
+  useEffect(() => whenIdle(() => prepareClientSuggestions(clients)), [clients]);
+  const clientMatches = useMemo(() => suggestClients(clients, client), [clients, client]);
+  const clientOptions = useMemo(
+    () =>
+      clientMatches.clients.map(
+        (c, i): LvSuggestion => ({
+          key: c.id || `#${i}`,
+          title: c.name,
+          detail: clientSubtitle(c),
+        }),
+      ),
+    [clientMatches],
+  );
+  const serviceOptions = useMemo(
+    () =>
+      suggestServices(services, service).map(
+        (s, i): LvSuggestion => ({
+          key: s.id || `#${i}`,
+          title: s.name,
+          detail: serviceDetailLine(s),
+        }),
+      ),
+    [services, service],
+  );
+  const clientHint = client.trim() !== '' && !clientMatches.listed ? CLIENT_NOT_LISTED : null;
 
   const save = async () => {
     const clientText = client.trim();
@@ -74,22 +108,29 @@ function BookingForm({ onClose }: { onClose: () => void }) {
       onSave={() => void save()}
     >
       <View style={{ marginTop: lv.spacing.lg }}>
-        <LvTextField
+        <LvSuggestField
           testID="booking-client"
           label="Cliente"
           value={client}
           onChangeText={setClient}
+          suggestions={clientOptions}
+          onChoose={(chosen) => setClient(chosen.title)}
+          listLabel="Clientes encontrados"
+          hint={clientHint}
           inputAction="next"
           onSubmitEditing={() => serviceRef.current?.focus()}
         />
       </View>
       <View style={{ marginTop: lv.spacing.md }}>
-        <LvTextField
+        <LvSuggestField
           testID="booking-service"
           inputRef={serviceRef}
           label="Serviço"
           value={service}
           onChangeText={setService}
+          suggestions={serviceOptions}
+          onChoose={(chosen) => setService(chosen.title)}
+          listLabel="Serviços encontrados"
           inputAction="done"
         />
       </View>
