@@ -10,6 +10,11 @@
  *                                      (it does when idle after showing the list), vs a
  *                                      first keystroke that builds them and later ones
  *   client-search-keystroke-20k        a later keystroke, vs the demo company's
+ *   booking-client-suggestions-keystroke-20k
+ *                                      a keystroke in the booking sheet's "Cliente" field
+ *                                      (up to six suggestions and whether the name is on
+ *                                      the list), its keys built when idle, vs the demo
+ *                                      company's
  *   appointments-on-50k                appointmentsOn for today, vs the demo company's
  *   payments-summary-10k               the finance day summary over the large company's
  *                                      payments, vs the demo company's
@@ -19,7 +24,12 @@ import { performance } from 'node:perf_hooks';
 import { ApiClient } from '@/api/api-client';
 import { LvDateTime } from '@/api/date-time';
 import type { JsonObject } from '@/api/json';
-import { matchClients, prepareClientSearch } from '@/operations/client-search';
+import {
+  matchClients,
+  prepareClientSearch,
+  prepareClientSuggestions,
+  suggestClients,
+} from '@/operations/client-search';
 import { OperationsController } from '@/operations/operations-controller';
 import { decodeOperationsSnapshot } from '@/operations/operations-snapshot';
 
@@ -29,6 +39,8 @@ import { median } from './support/stats';
 import { paymentsSummaryMs } from './payments-summary';
 
 const TYPED = 'bruno';
+// Typed into the booking sheet: a common fragment first, then the whole name.
+const BOOKED = 'ana souza';
 const FIRST_KEY_LOADS = 7;
 
 function measure(runs: number, warmUp: number, work: () => unknown): number {
@@ -134,6 +146,24 @@ async function main(): Promise<void> {
   const searchMs = laterKey(controller.clients);
   const demoSearchMs = laterKey(demo.clients);
 
+  const bookedPrefixes = [...BOOKED].map((_, i) => BOOKED.slice(0, i + 1));
+  const prepareStart = performance.now();
+  prepareClientSuggestions(controller.clients);
+  const prepareSuggestionsMs = performance.now() - prepareStart;
+  prepareClientSuggestions(demo.clients);
+  const suggestionKey = (clients: OperationsController['clients']) => {
+    let keystroke = 0;
+    return measure(200, 20, () =>
+      suggestClients(clients, bookedPrefixes[keystroke++ % bookedPrefixes.length]!),
+    );
+  };
+  const suggestMs = suggestionKey(controller.clients);
+  const demoSuggestMs = suggestionKey(demo.clients);
+  const firstStart = performance.now();
+  const firstSuggestion = suggestClients(controller.clients, BOOKED.slice(0, 1));
+  const firstSuggestMs = performance.now() - firstStart;
+  if (firstSuggestion.clients.length === 0) throw new Error('no client suggested');
+
   const today = LvDateTime.fromDate(new Date()).localMidnight();
   const dayMs = measure(200, 20, () => controller.appointmentsOn(today));
   const demoDayMs = measure(200, 20, () => demo.appointmentsOn(today));
@@ -148,6 +178,9 @@ async function main(): Promise<void> {
   );
   console.log(
     `client-search-keystroke-20k: ${searchMs.toFixed(2)} ms  (demo company: ${demoSearchMs.toFixed(3)} ms)`,
+  );
+  console.log(
+    `booking-client-suggestions-keystroke-20k: ${suggestMs.toFixed(2)} ms  (demo company: ${demoSuggestMs.toFixed(3)} ms; first keystroke ${firstSuggestMs.toFixed(2)} ms; building the accent-free names when idle ${prepareSuggestionsMs.toFixed(2)} ms)`,
   );
   console.log(
     `appointments-on-50k: ${dayMs.toFixed(2)} ms  (demo company: ${demoDayMs.toFixed(3)} ms)`,

@@ -87,27 +87,39 @@ export function prepareClientSuggestions(clients: readonly Client[]): void {
 }
 
 /**
- * Where a match ranks: the whole name, the start of the name, the start of a word of
- * it, anywhere else in the name or in the phone.
+ * Where a name holding the text at `at` (its first place) ranks: 0 the whole name, 1 its
+ * start, 2 the start of a later word, 3 anywhere else. Phones rank 3.
  */
-export function suggestionRank(plainName: string, q: string, wordQ: string): number {
-  if (plainName === q) return 0;
-  if (plainName.startsWith(q)) return 1;
-  return plainName.includes(wordQ) ? 2 : 3;
+export function suggestionRank(plainName: string, q: string, at: number): number {
+  if (at === 0) return plainName.length === q.length ? 0 : 1;
+  if (plainName.charCodeAt(at - 1) === 32) return 2;
+  return plainName.includes(` ${q}`, at) ? 2 : 3;
 }
 
-/** Ranks matches and keeps at most `limit`, each rank in the order it was found. */
-export function rankedMatches<T>(limit: number) {
-  const ranks: T[][] = [[], [], [], []];
-  return {
-    add(rank: number, item: T) {
-      const bucket = ranks[rank]!;
-      if (bucket.length < limit) bucket.push(item);
-    },
-    take(): T[] {
-      return ranks.flat().slice(0, limit);
-    },
-  };
+/**
+ * Matches kept by rank, each rank in the order found, at most `limit` in all. `wants`
+ * tells whether a match of a rank could still make the list, so a scan skips the work
+ * of ranking what it would drop.
+ */
+export class RankedMatches<T> {
+  private readonly ranks: T[][] = [[], [], [], []];
+  private readonly before = [0, 0, 0, 0];
+
+  constructor(private readonly limit: number) {}
+
+  wants(rank: number): boolean {
+    return this.before[rank]! < this.limit;
+  }
+
+  add(rank: number, item: T): void {
+    if (!this.wants(rank)) return;
+    this.ranks[rank]!.push(item);
+    for (let r = rank; r < 4; r += 1) this.before[r]! += 1;
+  }
+
+  take(): T[] {
+    return this.ranks.flat().slice(0, this.limit);
+  }
 }
 
 export interface ClientSuggestions {
@@ -133,16 +145,19 @@ export function suggestClients(
   if (q === '') return NO_SUGGESTIONS;
   const { phones } = keysFor(clients);
   const plainNames = plainNamesFor(clients);
-  const wordQ = ` ${q}`;
-  const found = rankedMatches<Client>(limit);
+  const found = new RankedMatches<Client>(limit);
   let listed = false;
   for (let i = 0; i < clients.length; i += 1) {
     const plainName = plainNames[i]!;
-    if (plainName.includes(q)) {
-      const rank = suggestionRank(plainName, q, wordQ);
-      if (rank === 0 && !listed) listed = sameName(clients[i]!.name, text);
-      found.add(rank, clients[i]!);
-    } else if (phones[i]!.includes(q)) {
+    const at = plainName.indexOf(q);
+    if (at === 0 && plainName.length === q.length) {
+      if (!listed) listed = sameName(clients[i]!.name, text);
+      found.add(0, clients[i]!);
+    } else if (at === 0) {
+      found.add(1, clients[i]!);
+    } else if (at > 0) {
+      if (found.wants(2)) found.add(suggestionRank(plainName, q, at), clients[i]!);
+    } else if (found.wants(3) && phones[i]!.includes(q)) {
       found.add(3, clients[i]!);
     }
   }

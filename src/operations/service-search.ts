@@ -1,6 +1,6 @@
 import { formatMoney } from '@/api/formatting';
 
-import { plainSearchText, rankedMatches, suggestionRank } from './client-search';
+import { plainSearchText, RankedMatches, suggestionRank } from './client-search';
 import type { ServiceOffering } from './operations-snapshot';
 
 /** "45 min · R$ 80,00": the duration and the price label, else the price. */
@@ -27,12 +27,11 @@ export function suggestServices(
     plainNames = services.map((s) => plainSearchText(s.name));
     plainNamesByList.set(services, plainNames);
   }
-  const wordQ = ` ${q}`;
-  const found = rankedMatches<ServiceOffering>(limit);
+  const found = new RankedMatches<ServiceOffering>(limit);
   for (let i = 0; i < services.length; i += 1) {
-    const plainName = plainNames[i]!;
-    if (services[i]!.active && plainName.includes(q)) {
-      found.add(suggestionRank(plainName, q, wordQ), services[i]!);
+    const at = plainNames[i]!.indexOf(q);
+    if (at >= 0 && services[i]!.active) {
+      found.add(suggestionRank(plainNames[i]!, q, at), services[i]!);
     }
   }
   return found.take();
