@@ -15,6 +15,11 @@ const DEVICE_LIBRARIES = [
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   '@react-native-community/datetimepicker',
+  {
+    name: 'react-native',
+    importNames: ['Share', 'Linking'],
+    message: 'Use the ports of src/platform.',
+  },
 ];
 
 const dir = (folder) => `./src/${folder}`;

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,13 +16,16 @@ export const LINK_COPIED = 'Link copiado.';
 export const LINK_NOT_COPIED = 'Não foi possível copiar o link.';
 export const LINK_NOT_OPENED = 'Não foi possível abrir o link.';
 
+/** What "Compartilhar" hands to the share sheet. */
+export const shareText = (url: string) => `Link para pagamento: ${url}`;
+
 export interface CheckoutLinkSheetProps {
   /** The link to offer; the sheet is open while it is set. */
   url: string | null;
   onClose: () => void;
 }
 
-/** A payment's checkout link, to copy or to open in the browser. */
+/** A payment's checkout link, to copy, to open in the browser or to share. */
 export function CheckoutLinkSheet({ url, onClose }: CheckoutLinkSheetProps) {
   return (
     <LvSheet
@@ -42,6 +46,7 @@ function LinkContent({ url }: { url: string }) {
   const source = useSnackbarSource();
   const shown = useStillMounted();
   const { lv } = useLvTheme();
+  const sharing = useRef(false);
 
   const copy = async () => {
     try {
@@ -61,6 +66,20 @@ function LinkContent({ url }: { url: string }) {
     if (!shown.current) return;
     if (opened) snackbar.succeeded(source);
     else snackbar.showFailure(LINK_NOT_OPENED, source);
+  };
+
+  // Where there is no share sheet, sharing copies instead, as "Copiar link" does. A second
+  // tap while the sheet is up is ignored: the browser would refuse it, and that must not copy.
+  const share = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const outcome = await platform.sharer.share(shareText(url));
+      if (outcome === 'unavailable') await copy();
+      else if (shown.current) snackbar.succeeded(source);
+    } finally {
+      sharing.current = false;
+    }
   };
 
   return (
@@ -90,6 +109,14 @@ function LinkContent({ url }: { url: string }) {
         variant="secondary"
         expanded
         onPress={() => void open()}
+        style={{ marginTop: lv.spacing.sm }}
+      />
+      <LvButton
+        testID="checkout-share"
+        label="Compartilhar"
+        variant="secondary"
+        expanded
+        onPress={() => void share()}
         style={{ marginTop: lv.spacing.sm }}
       />
     </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { MemoryClipboard, MemoryUrlOpener } from '@/platform/memory';
+import type { MemoryClipboard, MemorySharer, MemoryUrlOpener } from '@/platform/memory';
+import type { ShareOutcome } from '@/platform/ports';
 import { deferred, type FakeAnswer } from '@/test-support/fake-fetch';
 import { operationsHarness } from '@/test-support/operations-harness';
 
@@ -223,12 +224,54 @@ describe('checkout link', () => {
     const harness = await operationsHarness({ state: { payments: [PENDING] } });
     const clipboard = harness.platform.clipboard as MemoryClipboard;
     const urlOpener = harness.platform.urlOpener as MemoryUrlOpener;
+    const sharer = harness.platform.sharer as MemorySharer;
     harness.fake.on('POST /api/payments/checkout', { json: { checkoutUrl: url } });
     render(harness.wrap(<PaymentsTab canManage />));
     await act(async () => harness.operations.load());
     await act(async () => fireEvent.press(row().getByText('Link de cobrança')));
-    return { ...harness, clipboard, urlOpener };
+    return { ...harness, clipboard, urlOpener, sharer };
   }
+
+  it.each<ShareOutcome>(['shared', 'dismissed'])(
+    'shares the link with its words; %s, it copies nothing and says nothing',
+    async (outcome) => {
+      const { sharer, clipboard } = await openLink();
+      sharer.outcome = outcome;
+      await act(async () => fireEvent.press(screen.getByText('Compartilhar')));
+      expect(sharer.shared).toEqual([`Link para pagamento: ${LINK}`]);
+      expect(clipboard.text).toBeNull();
+      expect(snackbar()).toBeNull();
+      expect(screen.getByTestId('checkout-link-sheet')).toBeTruthy();
+    },
+  );
+
+  it('copies the link instead where there is no share sheet', async () => {
+    const { sharer, clipboard } = await openLink();
+    sharer.outcome = 'unavailable';
+    await act(async () => fireEvent.press(screen.getByText('Compartilhar')));
+    expect(sharer.shared).toHaveLength(1);
+    expect(clipboard.text).toBe(LINK);
+    expect(screen.getByText('Link copiado.')).toBeTruthy();
+  });
+
+  it('ignores a second tap while the share sheet is up', async () => {
+    const { sharer, clipboard } = await openLink();
+    const answer = deferred<ShareOutcome>();
+    const texts: string[] = [];
+    sharer.share = (text) => {
+      texts.push(text);
+      return answer.promise;
+    };
+    fireEvent.press(screen.getByText('Compartilhar'));
+    fireEvent.press(screen.getByText('Compartilhar'));
+    await act(async () => answer.resolve('shared'));
+    expect(texts).toHaveLength(1);
+    expect(clipboard.text).toBeNull();
+    // Once it is closed, the next tap shares again.
+    sharer.share = async (text) => (texts.push(text), 'shared');
+    await act(async () => fireEvent.press(screen.getByText('Compartilhar')));
+    expect(texts).toHaveLength(2);
+  });
 
   it('shows the link as selectable text and copies it, leaving the sheet open', async () => {
     const { clipboard, fake } = await openLink();

@@ -9,6 +9,7 @@ import { expoLocalNotifications } from './local-notifications.native';
 import type { AppVersionReader, PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
 import { firebasePushMessaging } from './push-messaging.native';
+import { systemSharer } from './share.native';
 
 /**
  * Android adapters. expo-secure-store keeps values encrypted with a key held in
@@ -46,6 +47,7 @@ export function createPlatformServices(): PlatformServices {
         }
       },
     },
+    sharer: systemSharer,
     appVersion,
     clock: systemClock,
     pushMessaging: firebasePushMessaging,

@@ -6,6 +6,7 @@ import { browserLocalNotifications } from './local-notifications.web';
 import type { DateTimePickerPort, PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
 import { browserPushMessaging } from './push-messaging.web';
+import { webSharer } from './share.web';
 
 /**
  * Browser adapters. The web build exists for development, demos and tests: it
@@ -52,6 +53,7 @@ export function createPlatformServices(): PlatformServices {
         return true;
       },
     },
+    sharer: webSharer(),
     appVersion: {
       async read() {
         if (!settings.appVersion) throw new Error('app version unavailable');

@@ -8,6 +8,8 @@ import type {
   KeyValueStore,
   PlatformServices,
   SecureStore,
+  Sharer,
+  ShareOutcome,
   TimeOfDay,
   TimePickRequest,
   UrlOpener,
@@ -65,6 +67,16 @@ export class MemoryUrlOpener implements UrlOpener {
   async openExternal(url: string): Promise<boolean> {
     this.opened.push(url);
     return this.result;
+  }
+}
+
+/** Records every text shared and answers with `outcome`. */
+export class MemorySharer implements Sharer {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = 'shared';
+  async share(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return this.outcome;
   }
 }
 
@@ -129,6 +141,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     keyValueStore: new MemoryKeyValueStore(),
     clipboard: new MemoryClipboard(),
     urlOpener: new MemoryUrlOpener(),
+    sharer: new MemorySharer(),
     appVersion: new FixedVersionReader({ versionName: '1.0.0', buildNumber: '1' }),
     clock: { now: () => new Date() },
     pushMessaging: new FakePushMessaging(),

@@ -34,6 +34,17 @@ export interface UrlOpener {
   openExternal(url: string): Promise<boolean>;
 }
 
+/**
+ * What became of a share: the system's share sheet took the text, the user closed it, or
+ * there is no share sheet here (or it failed), so the caller offers another way.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+
+export interface Sharer {
+  /** Offers the text to the system's share sheet (messaging apps, e-mail…). Never rejects. */
+  share(text: string): Promise<ShareOutcome>;
+}
+
 export interface InstalledVersion {
   readonly versionName: string;
   readonly buildNumber: string;
@@ -53,6 +64,7 @@ export interface PlatformServices {
   readonly keyValueStore: KeyValueStore;
   readonly clipboard: Clipboard;
   readonly urlOpener: UrlOpener;
+  readonly sharer: Sharer;
   readonly appVersion: AppVersionReader;
   readonly clock: Clock;
   readonly pushMessaging: PushMessaging;
