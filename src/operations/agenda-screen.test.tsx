@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { LvDateTime } from '@/api/date-time';
 import { formatIsoDate } from '@/api/formatting';
@@ -167,6 +168,57 @@ describe('AgendaScreen', () => {
       await act(async () => picker.answer(new Date(2025, 2, 5)));
       expect(cardIds()).toEqual(['appointment-card-a-nine']);
       expect(screen.getByRole('button', { name: 'Data, 05/03/2025' })).toBeTruthy();
+    });
+  });
+
+  describe('"Hoje"', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      [
+        'a day of the strip',
+        () => fireEvent.press(screen.getByTestId('day-strip-item-2025-03-07')),
+      ],
+      [
+        'a date of the picker',
+        async ({ picker }: Awaited<ReturnType<typeof renderLoaded>>) => {
+          fireEvent.press(screen.getByTestId('agenda-date-button'));
+          await act(async () => picker.answer(new Date(2025, 5, 20)));
+        },
+      ],
+    ])('comes back to today from %s, moving the strip and the focus there', async (_, leave) => {
+      const harness = await renderLoaded();
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      // Not offered on today: gone, not merely disabled.
+      expect(screen.queryByTestId('agenda-today')).toBeNull();
+
+      await leave(harness);
+      expect(screen.getByRole('button', { name: 'Hoje' })).toBeEnabled();
+      fireEvent.press(screen.getByTestId('status-chip-confirmed'));
+      focus.mockClear();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Hoje' }));
+      expect(screen.queryByTestId('agenda-today')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Data, 05/03/2025' })).toBeTruthy();
+      const today = screen.getByTestId('day-strip-item-2025-03-05');
+      expect(within(screen.getByLabelText('Dia')).getByRole('radio', { checked: true })).toBe(
+        today,
+      );
+      expect(cardIds()).toEqual(['appointment-card-a-nine']);
+      // The strip is scrolled to today, and today takes the focus the button had.
+      expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(focus.mock.calls[0]![1]).toBe('focus');
+    });
+
+    it('follows the clock: past midnight the day shown is no longer today', async () => {
+      const harness = await renderLoaded();
+      harness.clock.set(new Date(2025, 2, 6, 0, 1));
+      // The next redraw offers the way to the new day.
+      fireEvent.press(screen.getByTestId('status-chip-confirmed'));
+      fireEvent.press(screen.getByRole('button', { name: 'Hoje' }));
+      expect(screen.getByRole('button', { name: 'Data, 06/03/2025' })).toBeTruthy();
     });
   });
 

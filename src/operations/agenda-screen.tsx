@@ -9,6 +9,7 @@ import { useAfterFirstFrame } from '@/core/use-after-first-frame';
 import {
   DataStateList,
   LvAppBar,
+  LvButton,
   LvEmptyState,
   LvFab,
   lvFabListInset,
@@ -37,6 +38,7 @@ export function AgendaScreen() {
   const [statusFilter, setStatusFilter] = useState<AppointmentStatus | null>(null);
   const [booking, setBooking] = useState(false);
   const [selected, setSelected] = useState<Appointment | null>(null);
+  const [stripReveal, setStripReveal] = useState(0);
   useAfterFirstFrame(() => void operations.ensureLoaded());
 
   const appointments = operations.appointmentsOn(day);
@@ -70,24 +72,41 @@ export function AgendaScreen() {
   );
 
   const now = clock.now();
+  const today = LvDateTime.fromDate(now).localMidnight();
+  const goToToday = () => {
+    setDay(today);
+    setStripReveal((n) => n + 1);
+  };
   return (
     <View style={[styles.screen, { backgroundColor: lv.pageBackground }]}>
       <LvAppBar
         title="Agenda"
         actions={
-          <LvDateButton
-            testID="agenda-date-button"
-            variant="text"
-            icon="calendar"
-            label="Data"
-            value={day.toDate()}
-            valueText={formatDayLabel(day)}
-            min={addDays(now, -365)}
-            max={addDays(now, 365)}
-            onChange={(picked) => setDay(LvDateTime.fromDate(picked).localMidnight())}
-            foreground={lv.ink}
-            style={styles.dateAction}
-          />
+          <>
+            {/* Gone, not disabled, on today; the focus then moves to today in the strip. */}
+            {day.dayKey !== today.dayKey ? (
+              <LvButton
+                testID="agenda-today"
+                variant="text"
+                label="Hoje"
+                onPress={goToToday}
+                foreground={lv.ink}
+              />
+            ) : null}
+            <LvDateButton
+              testID="agenda-date-button"
+              variant="text"
+              icon="calendar"
+              label="Data"
+              value={day.toDate()}
+              valueText={formatDayLabel(day)}
+              min={addDays(now, -365)}
+              max={addDays(now, 365)}
+              onChange={(picked) => setDay(LvDateTime.fromDate(picked).localMidnight())}
+              foreground={lv.ink}
+              style={styles.dateAction}
+            />
+          </>
         }
       />
       <DataStateList
@@ -102,7 +121,7 @@ export function AgendaScreen() {
         contentContainerStyle={inset}
         header={
           <View style={{ marginBottom: lv.spacing.lg }}>
-            <DayStrip selected={day} onSelect={setDay} />
+            <DayStrip selected={day} onSelect={setDay} revealRequest={stripReveal} />
             <View style={{ marginTop: lv.spacing.md }}>{chips}</View>
           </View>
         }

@@ -1,11 +1,23 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { LvDateTime } from '@/api/date-time';
 import { formatDayLabel, formatIsoDate } from '@/api/formatting';
-import { cssWithOpacity, LvChoiceGroup, selectableProps, useLvTheme } from '@/design-system';
+import {
+  cssWithOpacity,
+  LvChoiceGroup,
+  LvSpacing,
+  moveFocusTo,
+  selectableProps,
+  useLvTheme,
+} from '@/design-system';
 
 const WEEKDAYS = ['seg', 'ter', 'qua', 'qui', 'sex', 'sáb', 'dom'];
+const ITEM_WIDTH = 56;
+const ITEM_GAP = LvSpacing.sm;
+/** The selected date is the middle one of the seven. */
+const SELECTED_INDEX = 3;
 
 /**
  * The seven calendar dates around `selected`, starting three calendar days
@@ -19,12 +31,33 @@ export function dayStripDates(selected: LvDateTime): LvDateTime[] {
 export interface DayStripProps {
   selected: LvDateTime;
   onSelect: (day: LvDateTime) => void;
+  /**
+   * Each new value scrolls the selected date to the middle of the strip and moves the
+   * focus to it (after "Hoje", whose button then goes away).
+   */
+  revealRequest?: number;
 }
 
-export function DayStrip({ selected, onSelect }: DayStripProps) {
+export function DayStrip({ selected, onSelect, revealRequest = 0 }: DayStripProps) {
   const { colors, lv } = useLvTheme();
+  const scroller = useRef<ScrollView>(null);
+  const selectedItem = useRef<View>(null);
+  const width = useRef(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    width.current = e.nativeEvent.layout.width;
+  };
+
+  useEffect(() => {
+    if (revealRequest === 0) return;
+    const middle = SELECTED_INDEX * (ITEM_WIDTH + ITEM_GAP) + ITEM_WIDTH / 2;
+    scroller.current?.scrollTo({ x: Math.max(0, middle - width.current / 2), animated: true });
+    moveFocusTo(selectedItem.current);
+  }, [revealRequest]);
+
   return (
     <ScrollView
+      ref={scroller}
+      onLayout={onLayout}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
@@ -45,7 +78,7 @@ export function DayStrip({ selected, onSelect }: DayStripProps) {
               style={[
                 styles.item,
                 {
-                  marginLeft: i === 0 ? 0 : lv.spacing.sm,
+                  marginLeft: i === 0 ? 0 : ITEM_GAP,
                   borderRadius: lv.radii.md,
                   backgroundColor: fill,
                   borderColor: border,
@@ -53,6 +86,7 @@ export function DayStrip({ selected, onSelect }: DayStripProps) {
               ]}
             >
               <TouchableRipple
+                ref={isSelected ? selectedItem : undefined}
                 testID={`day-strip-item-${iso}`}
                 // "sáb, 20/12/2026": the visible "sáb 20" with its month and year.
                 accessibilityLabel={`${weekday}, ${formatDayLabel(date)}`}
@@ -85,7 +119,7 @@ const styles = StyleSheet.create({
   strip: { height: 72, flexGrow: 0 },
   row: { alignItems: 'stretch' },
   group: { flexDirection: 'row', alignItems: 'stretch' },
-  item: { width: 56, borderWidth: 1, overflow: 'hidden' },
+  item: { width: ITEM_WIDTH, borderWidth: 1, overflow: 'hidden' },
   touch: { flex: 1, paddingVertical: 8, justifyContent: 'center' },
   column: { alignItems: 'center' },
 });
