@@ -69,6 +69,8 @@ export const PaymentRow = memo(function PaymentRow({
             <LvButton
               testID={`payment-settle-${payment.id}`}
               label="Baixar"
+              // Every pending row has these two: screen readers hear whose payment it is.
+              accessibilityLabel={`Baixar — ${title}`}
               icon="check-circle-outline"
               variant="text"
               loading={busy}
@@ -77,6 +79,7 @@ export const PaymentRow = memo(function PaymentRow({
             <LvButton
               testID={`payment-checkout-${payment.id}`}
               label="Link de cobrança"
+              accessibilityLabel={`Link de cobrança — ${title}`}
               icon="link-variant"
               variant="text"
               loading={busy}

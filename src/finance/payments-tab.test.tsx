@@ -161,6 +161,28 @@ describe('PaymentRow', () => {
     expect(row().queryByText('Baixar')).toBeNull();
   });
 
+  it.each([
+    [
+      'its client',
+      { clientName: 'Letícia Nascimento', description: 'Corte' },
+      'Letícia Nascimento',
+    ],
+    ['its description without a client', { clientName: '', description: 'Escova' }, 'Escova'],
+    ['"Pagamento" without either', {}, 'Pagamento'],
+  ])(
+    'names the row actions with %s; the buttons still read their own words',
+    async (_, fields, who) => {
+      await renderTab([{ id: 'x', status: 'pending', ...fields }]);
+      const actions = row('x').getAllByRole('button');
+      expect(actions.map((b) => b.props.accessibilityLabel)).toEqual([
+        `Baixar — ${who}`,
+        `Link de cobrança — ${who}`,
+      ]);
+      expect(within(actions[0]!).getByText('Baixar')).toBeTruthy();
+      expect(within(actions[1]!).getByText('Link de cobrança')).toBeTruthy();
+    },
+  );
+
   it('offers no action without the manage permission', async () => {
     await renderTab([PENDING], false);
     expect(row().getByText('Pendente')).toBeTruthy();
