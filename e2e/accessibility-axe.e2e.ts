@@ -63,6 +63,13 @@ async function scanOwnerScreens(page: Page, scheme: Scheme, scan: Scan): Promise
   await page.getByTestId('agenda-fab').click();
   await expect(page.getByTestId('booking-client')).toBeVisible();
   await scan('booking sheet');
+  // With the client's suggestions open and one of them active.
+  await page.getByTestId('booking-client').fill('ana');
+  await expect(page.getByTestId('booking-client-suggestions')).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await scan('booking sheet with suggestions');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('booking-client-suggestions')).toHaveCount(0);
   await scanWithPickerOpen(page, 'booking-date', scan, 'booking date picker');
   await scanWithPickerOpen(page, 'booking-time', scan, 'booking time picker');
   await closeSheet(page, 'new-appointment-sheet');

@@ -113,14 +113,28 @@ test('every screen reads in Portuguese: named fields and buttons, no icon glyphs
   await expect(page.getByTestId('booking-client')).toBeVisible();
   const booking = await read('agenda with the booking sheet');
   expect(names(booking, 'dialog')).toEqual(['Novo agendamento']);
-  // Date and time are the browser's inputs, each named by what it sets and its value.
+  // Client and service suggest from the list; date and time are the browser's inputs, each
+  // named by what it sets and its value.
+  expect(names(dialogOf(booking), 'combobox')).toEqual(['Cliente', 'Serviço']);
   expect(names(dialogOf(booking), 'textbox')).toEqual([
-    'Cliente',
-    'Serviço',
     expect.stringMatching(/^Data, \d\d\/\d\d\/\d{4}$/),
     expect.stringMatching(/^Horário, \d\d:\d\d$/),
   ]);
+  // With the client's list open: a named list of options, each read by its name and phone.
+  await page.getByTestId('booking-client').fill('ana');
+  await expect(page.getByRole('listbox', { name: 'Clientes encontrados' })).toBeVisible();
+  const suggesting = await read('agenda with the booking sheet suggesting clients');
+  expect(suggesting.find((n) => n.role === 'combobox')?.attrs.expanded).toBe('true');
+  expect(names(dialogOf(suggesting), 'listbox')).toEqual(['Clientes encontrados']);
+  const options = names(dialogOf(suggesting), 'option');
+  expect(options.length).toBeGreaterThan(0);
+  for (const option of options) expect(option).toMatch(/^[^,]+, \S/);
+  // Escape closes the list first, then the sheet.
   await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(page.getByTestId('new-appointment-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('new-appointment-sheet')).toBeHidden();
 
   await openTab(page, 'ClientsTab');
   await page.getByTestId('clients-fab').click();
@@ -216,9 +230,13 @@ test('the finance screens read in Portuguese, the two pages as tabs with their s
     ['Custos', null],
   ]);
   expect(names(paymentsTree, 'tabpanel')).toEqual(['Pagamentos']);
-  expect(names(paymentsTree, 'button')).toEqual(
-    expect.arrayContaining(['Baixar', 'Link de cobrança', 'Receber']),
+  expect(names(paymentsTree, 'button')).toContain('Receber');
+  // The actions every pending row repeats are read with the payment they act on.
+  const rowActions = names(paymentsTree, 'button').filter((n) =>
+    /^(Baixar|Link de cobrança)\b/.test(n ?? ''),
   );
+  expect(rowActions.length).toBeGreaterThan(0);
+  for (const name of rowActions) expect(name).toMatch(/^(Baixar|Link de cobrança) — \S/);
 
   await page.getByTestId('finance-fab').click();
   await expect(page.getByTestId('charge-client')).toBeVisible();
@@ -238,7 +256,12 @@ test('the finance screens read in Portuguese, the two pages as tabs with their s
   await expect(page.getByTestId('checkout-link-url')).toBeVisible();
   const link = await read('checkout-link sheet');
   expect(names(link, 'dialog')).toEqual(['Link de cobrança']);
-  expect(names(dialogOf(link), 'button')).toEqual(['Copiar link', 'Abrir no navegador', 'Fechar']);
+  expect(names(dialogOf(link), 'button')).toEqual([
+    'Copiar link',
+    'Abrir no navegador',
+    'Compartilhar',
+    'Fechar',
+  ]);
   await closeSheet(page, 'checkout-link-sheet');
 
   await payments.getByRole('button', { name: 'Baixar' }).first().click();
