@@ -164,6 +164,14 @@ describe('booking from the list', () => {
     );
   });
 
+  it('gives no hint while the snapshot holds no client to choose from', async () => {
+    const harness = await operationsHarness({ state: { clients: [] } });
+    render(harness.wrap(<BookingHost />));
+    await act(async () => {});
+    typeInto('booking-client', 'Ana Sousa');
+    expect(screen.queryByTestId('booking-client-hint')).toBeNull();
+  });
+
   it('offers the active services with their duration and price', async () => {
     await openBooking();
     typeInto('booking-service', 'co');

@@ -83,7 +83,9 @@ function BookingForm({ onClose }: { onClose: () => void }) {
       ),
     [services, service],
   );
-  const clientHint = client.trim() !== '' && !clientMatches.listed ? CLIENT_NOT_LISTED : null;
+  // Without clients (none yet, or the snapshot not loaded) there is no list to be off.
+  const clientHint =
+    clients.length > 0 && client.trim() !== '' && !clientMatches.listed ? CLIENT_NOT_LISTED : null;
 
   const save = async () => {
     const clientText = client.trim();
