@@ -63,6 +63,9 @@ test.describe('booking from the list', () => {
       expect(box!.height).toBeGreaterThanOrEqual(44);
     }
     await expect(page.getByTestId('booking-client-hint')).toHaveCount(0);
+    // The options are no Tab stops: Tab leaves the field for the next one.
+    for (const option of await options.all())
+      await expect(option).toHaveAttribute('tabindex', '-1');
 
     // ↓ walks the options; the field tells screen readers which one is active.
     await page.keyboard.press('ArrowDown');

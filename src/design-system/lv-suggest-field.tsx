@@ -57,8 +57,9 @@ const keepFieldFocus =
 // React Native knows no listbox; Android reads a list.
 const listRole = (Platform.OS === 'web' ? { role: 'listbox' } : { role: 'list' }) as object;
 
-// Options are reached with the arrows from the field, not with Tab.
-const notTabbable = Platform.OS === 'web' ? { focusable: false } : {};
+// Options are reached with the arrows from the field, not with Tab (react-native-web makes
+// every pressable a Tab stop unless told otherwise).
+const notTabbable = Platform.OS === 'web' ? { tabIndex: -1 as const } : {};
 
 /**
  * A free-text field that offers choices under it while the user types: a combobox with a
