@@ -20,6 +20,8 @@ import { checkReleaseConfig, registerReleaseRoutes } from './routes/releases';
 import { isAppPath, registerWebApp } from './routes/web';
 import { reseed, seedIfEmpty } from './seed/seed';
 import { SnapshotCache } from './snapshot/snapshot-cache';
+import type { SnapshotCacheOptions } from './snapshot/snapshot-cache';
+import { snapshotTables } from './snapshot/state-lists';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import type { LargeTenantSize } from './settings';
 import type { Clock } from './time';
@@ -45,6 +47,8 @@ export interface ServiceOptions {
   /** Wipe and reseed at start. */
   reset?: boolean;
   large?: LargeTenantSize | null;
+  /** How the snapshot cache slices its work (tests make slices small). */
+  snapshot?: SnapshotCacheOptions;
 }
 
 declare module 'fastify' {
@@ -75,9 +79,9 @@ function fastifyErrorText(error: FastifyError): string {
 
 export async function createService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath ?? ':memory:');
-  const snapshots = new SnapshotCache(db);
-  // Every row written for a company drops its cached bodies, whichever route wrote it.
-  watchCompanyWrites(db, (companyId) => snapshots.companyChanged(companyId));
+  const snapshots = new SnapshotCache(db, options.snapshot);
+  // Every row written to a table the snapshot shows is reported, whichever route wrote it.
+  watchCompanyWrites(db, snapshotTables(), snapshots);
   const initialRelease = options.release ? checkReleaseConfig({ ...options.release }) : null;
   const release: ReleaseState = { initial: initialRelease, current: initialRelease };
   const ctx: ServiceContext = {

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context';
 import { localNow } from '../context';
 import type { Db } from '../db/database';
 import { objectBody, oneOf, optionalText, requiredText } from '../http/body';
-import { sendEncodedJson } from '../http/compression';
+import { sendSnapshot } from '../http/compression';
 import { conflict, invalid, notFound } from '../http/errors';
 import { can, requireAnyPermission, requirePermission } from '../http/guard';
 import { requireDateInWindow } from '../http/dates';
@@ -85,7 +85,7 @@ export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceConte
       team: true,
       locations: true,
     });
-    return sendEncodedJson(request, reply, body);
+    return sendSnapshot(request, reply, body);
   });
 
   app.post('/api/appointments', async (request, reply) => {
