@@ -190,7 +190,7 @@ export class StateListReader {
     this.recordsStatement = db
       .prepare(
         `SELECT ${alias}.rowid, ${keyColumns}, ${source.json}
-           FROM json_each(?) ids JOIN ${table} ${alias} ON ${alias}.rowid = ids.value
+           FROM json_each(?) ids CROSS JOIN ${table} ${alias} ON ${alias}.rowid = ids.value
            ${source.joins ?? ''}
           WHERE ${alias}.company_id = ? ORDER BY ids.key`,
       )
@@ -219,6 +219,7 @@ export class StateListReader {
 
   /** The company's records among these rowids, in their order; others are left out. */
   records(companyId: string, rowIds: readonly number[]): ListRecord[] {
+    // CROSS JOIN keeps the ids as the outer loop: each row is found by its rowid.
     const rows = this.recordsStatement.all(JSON.stringify(rowIds), companyId) as OrderValue[][];
     return rows.map((row) => {
       const rowid = row[0] as number;
