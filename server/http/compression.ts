@@ -4,7 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { BodyEncoding, EncodedChunks, SnapshotBody } from '../snapshot/body-parts';
+import type { BodyEncoding, SnapshotBody } from '../snapshot/body-parts';
 
 /** What the service compresses with, best first. */
 const ENCODINGS: BodyEncoding[] = ['br', 'gzip'];
@@ -38,11 +38,11 @@ function addVary(reply: FastifyReply, name: string): void {
 async function negotiated(
   request: FastifyRequest,
   body: SnapshotBody,
-): Promise<[BodyEncoding | null, EncodedChunks]> {
+): Promise<[BodyEncoding, Buffer] | null> {
   const accepted = acceptEncoding(request);
   const preferred = accepted ? negotiator.negotiate(accepted) : null;
   if (preferred === 'gzip') return ['gzip', await body.gzip()];
-  if (preferred !== 'br') return [null, body.identity()];
+  if (preferred !== 'br') return null;
   const brotli = body.brotliIfReady();
   if (brotli) return ['br', brotli];
   if (gzipOnly.negotiate(accepted!) === 'gzip') {
@@ -54,18 +54,22 @@ async function negotiated(
 }
 
 /**
- * Sends a snapshot body (a route with compress: false) as its parts, never joined into
- * one buffer: identity, gzip or brotli as the client accepts.
+ * Sends a snapshot body (a route with compress: false): gzip or brotli as one buffer, or,
+ * when the client asks for no compression, the body's parts in turn, never joined.
  */
 export async function sendSnapshot(
   request: FastifyRequest,
   reply: FastifyReply,
   body: SnapshotBody,
 ): Promise<FastifyReply> {
-  const [encoding, form] = await negotiated(request, body);
+  const encoded = await negotiated(request, body);
   addVary(reply, 'Accept-Encoding');
   reply.type('application/json; charset=utf-8');
-  if (encoding) reply.header('Content-Encoding', encoding);
-  reply.header('Content-Length', form.length);
-  return reply.send(Readable.from(form.chunks, { objectMode: false }));
+  if (!encoded) {
+    reply.header('Content-Length', body.length);
+    return reply.send(Readable.from(body.identity(), { objectMode: false }));
+  }
+  const [encoding, payload] = encoded;
+  reply.header('Content-Encoding', encoding);
+  return reply.send(payload);
 }

@@ -8,8 +8,6 @@
  * brotli streams cannot be joined that way: a body's brotli form is made whole, in the
  * thread pool, once the body has stayed current for a moment (see `SnapshotBody`).
  */
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
 import { crc32, crc32Combine } from './crc32';
@@ -68,40 +66,6 @@ export type BodyEncoding = 'br' | 'gzip';
 const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0, 0, 0, 0, 0x00, 0xff]);
 // The last deflate block: empty, fixed codes, marked final.
 const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
-// Pieces this small travel better glued to their neighbours.
-const SMALL_CHUNK = 1024;
-
-/** Joins runs of small chunks, so a body goes out in a few hundred writes, not thousands. */
-function coalesce(chunks: readonly Buffer[]): Buffer[] {
-  const out: Buffer[] = [];
-  let small: Buffer[] = [];
-  const flush = () => {
-    if (small.length > 0) out.push(small.length === 1 ? small[0]! : Buffer.concat(small));
-    small = [];
-  };
-  for (const chunk of chunks) {
-    if (chunk.length === 0) continue;
-    if (chunk.length < SMALL_CHUNK) {
-      small.push(chunk);
-    } else {
-      flush();
-      out.push(chunk);
-    }
-  }
-  flush();
-  return out;
-}
-
-/** A body in one encoding, ready to send: its chunks in order and their total length. */
-export interface EncodedChunks {
-  chunks: readonly Buffer[];
-  length: number;
-}
-
-function totalLength(chunks: readonly Buffer[]): number {
-  return chunks.reduce((sum, chunk) => sum + chunk.length, 0);
-}
-
 /**
  * One body of one company and role view, as it stands at one moment. Immutable: a later
  * write makes a new one, sharing every part it did not change.
@@ -115,9 +79,9 @@ export class SnapshotBody {
    * every write at once, is sent meanwhile.
    */
   readonly brotliAfterQuietMs: number;
-  private gzipForm: Promise<EncodedChunks> | null = null;
-  private brotliForm: Promise<EncodedChunks> | null = null;
-  private brotliDone: EncodedChunks | null = null;
+  private gzipForm: Promise<Buffer> | null = null;
+  private brotliForm: Promise<Buffer> | null = null;
+  private brotliDone: Buffer | null = null;
 
   constructor(
     readonly parts: readonly BodyPart[],
@@ -127,16 +91,18 @@ export class SnapshotBody {
     this.brotliAfterQuietMs = options.brotliAfterQuietMs ?? 1000;
   }
 
-  identity(): EncodedChunks {
-    return { chunks: coalesce(this.parts.map((part) => part.identity)), length: this.length };
+  /** The uncompressed body as its parts: rarely asked for, and large, so never joined. */
+  identity(): readonly Buffer[] {
+    return this.parts.map((part) => part.identity);
   }
 
-  /** The whole text; for tests and small bodies, never on a request's path. */
+  /** The whole text; for tests, never on a request's path. */
   text(): string {
-    return Buffer.concat(this.parts.map((part) => part.identity)).toString('utf8');
+    return Buffer.concat(this.identity()).toString('utf8');
   }
 
-  gzip(): Promise<EncodedChunks> {
+  /** The gzip form, joined once into one buffer: sent in one write to every reader. */
+  gzip(): Promise<Buffer> {
     this.gzipForm ??= this.makeGzip();
     return this.gzipForm;
   }
@@ -147,11 +113,11 @@ export class SnapshotBody {
   }
 
   /** The brotli form when it is already made. */
-  brotliIfReady(): EncodedChunks | null {
+  brotliIfReady(): Buffer | null {
     return this.brotliDone;
   }
 
-  brotli(): Promise<EncodedChunks> {
+  brotli(): Promise<Buffer> {
     if (!this.brotliForm) {
       const form = this.makeBrotli();
       this.brotliForm = form;
@@ -167,38 +133,34 @@ export class SnapshotBody {
     return this.brotliForm;
   }
 
-  private async makeGzip(): Promise<EncodedChunks> {
+  private async makeGzip(): Promise<Buffer> {
     const deflated = await Promise.all(this.parts.map((part) => part.deflated()));
     let crc = 0;
     for (const part of this.parts) crc = crc32Combine(crc, part.crc, part.length);
     const trailer = Buffer.alloc(8);
     trailer.writeUInt32LE(crc >>> 0, 0);
     trailer.writeUInt32LE(this.length % 2 ** 32, 4);
-    const chunks = coalesce([GZIP_HEADER, ...deflated, FINAL_BLOCK, trailer]);
-    return { chunks, length: totalLength(chunks) };
+    return Buffer.concat([GZIP_HEADER, ...deflated, FINAL_BLOCK, trailer]);
   }
 
-  private async makeBrotli(): Promise<EncodedChunks> {
-    const chunks: Buffer[] = [];
-    // Quality 4, as the compression plugin uses for the other answers: 11 takes seconds.
-    const compressor = zlib.createBrotliCompress({
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.length,
-      },
+  private makeBrotli(): Promise<Buffer> {
+    const identity = Buffer.concat(this.identity());
+    return new Promise((resolve, reject) => {
+      zlib.brotliCompress(
+        identity,
+        {
+          // One output buffer about the size of the result: the thread pool works through
+          // the body without coming back to the event loop for every 16 KiB.
+          chunkSize: Math.max(zlib.constants.Z_DEFAULT_CHUNK, Math.ceil(identity.length / 8)),
+          params: {
+            // Quality 4, as the compression plugin uses for the other answers: 11 takes seconds.
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+          },
+        },
+        (error, result) => (error ? reject(error) : resolve(result)),
+      );
     });
-    await pipeline(
-      Readable.from(
-        this.parts.map((part) => part.identity),
-        { objectMode: false },
-      ),
-      compressor,
-      async (compressed: AsyncIterable<Buffer>) => {
-        for await (const chunk of compressed) chunks.push(chunk);
-      },
-    );
-    const joined = coalesce(chunks);
-    return { chunks: joined, length: totalLength(joined) };
   }
 }
