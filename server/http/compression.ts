@@ -4,7 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { BodyEncoding, SnapshotBody } from '../snapshot/body-parts';
+import type { BodyEncoding, Chunks, SnapshotBody } from '../snapshot/body-parts';
 
 /** What the service compresses with, best first. */
 const ENCODINGS: BodyEncoding[] = ['br', 'gzip'];
@@ -38,38 +38,43 @@ function addVary(reply: FastifyReply, name: string): void {
 async function negotiated(
   request: FastifyRequest,
   body: SnapshotBody,
-): Promise<[BodyEncoding, Buffer] | null> {
+): Promise<[BodyEncoding | null, Chunks]> {
   const accepted = acceptEncoding(request);
   const preferred = accepted ? negotiator.negotiate(accepted) : null;
   if (preferred === 'gzip') return ['gzip', await body.gzip()];
-  if (preferred !== 'br') return null;
+  if (preferred !== 'br') return [null, body.identity()];
   const brotli = body.brotliIfReady();
-  if (brotli) return ['br', brotli];
+  if (brotli) return ['br', { buffers: [brotli], length: brotli.length }];
   if (gzipOnly.negotiate(accepted!) === 'gzip') {
     // Made in the thread pool for the next readers; this one gets gzip now.
     if (body.quietEnoughForBrotli()) body.brotli().catch(() => undefined);
     return ['gzip', await body.gzip()];
   }
-  return ['br', await body.brotli()];
+  const made = await body.brotli();
+  return ['br', { buffers: [made], length: made.length }];
 }
 
-/**
- * Sends a snapshot body (a route with compress: false): gzip or brotli as one buffer, or,
- * when the client asks for no compression, the body's parts in turn, never joined.
- */
+/** All the buffers at once, so the socket takes them in one gathered write. */
+function allAtOnce(buffers: readonly Buffer[]): Readable {
+  return new Readable({
+    read() {
+      for (const buffer of buffers) this.push(buffer);
+      this.push(null);
+    },
+  });
+}
+
+/** Sends a snapshot body (a route with compress: false): identity, gzip or brotli as accepted. */
 export async function sendSnapshot(
   request: FastifyRequest,
   reply: FastifyReply,
   body: SnapshotBody,
 ): Promise<FastifyReply> {
-  const encoded = await negotiated(request, body);
+  const [encoding, chunks] = await negotiated(request, body);
   addVary(reply, 'Accept-Encoding');
   reply.type('application/json; charset=utf-8');
-  if (!encoded) {
-    reply.header('Content-Length', body.length);
-    return reply.send(Readable.from(body.identity(), { objectMode: false }));
-  }
-  const [encoding, payload] = encoded;
-  reply.header('Content-Encoding', encoding);
-  return reply.send(payload);
+  if (encoding) reply.header('Content-Encoding', encoding);
+  reply.header('Content-Length', chunks.length);
+  const [only] = chunks.buffers;
+  return reply.send(chunks.buffers.length === 1 && only ? only : allAtOnce(chunks.buffers));
 }

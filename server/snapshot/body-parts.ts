@@ -10,7 +10,7 @@
  */
 import zlib from 'node:zlib';
 
-import { crc32, crc32Combine } from './crc32';
+import { crc32, crc32CombineShifted, crc32Shift } from './crc32';
 
 const DEFLATE_OPTIONS: zlib.ZlibOptions = {
   level: 6,
@@ -29,10 +29,13 @@ function deflatePart(identity: Buffer): Promise<Buffer> {
 export class BodyPart {
   private static readonly constants = new Map<string, BodyPart>();
   readonly crc: number;
+  /** Shifts a CRC past this part's bytes (see crc32.ts). */
+  readonly crcShift: number;
   private deflate: Promise<Buffer> | null = null;
 
   private constructor(readonly identity: Buffer) {
     this.crc = crc32(identity);
+    this.crcShift = crc32Shift(identity.length);
   }
 
   static of(text: string): BodyPart {
@@ -62,6 +65,12 @@ export class BodyPart {
 
 export type BodyEncoding = 'br' | 'gzip';
 
+/** A body in one encoding, as the buffers to send in turn. */
+export interface Chunks {
+  readonly buffers: readonly Buffer[];
+  readonly length: number;
+}
+
 // Header of a gzip member: deflate, no name or comment, no time, OS "unknown".
 const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0, 0, 0, 0, 0x00, 0xff]);
 // The last deflate block: empty, fixed codes, marked final.
@@ -79,7 +88,9 @@ export class SnapshotBody {
    * every write at once, is sent meanwhile.
    */
   readonly brotliAfterQuietMs: number;
-  private gzipForm: Promise<Buffer> | null = null;
+  private gzipForm: Promise<Chunks> | null = null;
+  private gzipJoined: Chunks | null = null;
+  private gzipSends = 0;
   private brotliForm: Promise<Buffer> | null = null;
   private brotliDone: Buffer | null = null;
 
@@ -92,19 +103,27 @@ export class SnapshotBody {
   }
 
   /** The uncompressed body as its parts: rarely asked for, and large, so never joined. */
-  identity(): readonly Buffer[] {
-    return this.parts.map((part) => part.identity);
+  identity(): Chunks {
+    return { buffers: this.parts.map((part) => part.identity), length: this.length };
   }
 
   /** The whole text; for tests, never on a request's path. */
   text(): string {
-    return Buffer.concat(this.identity()).toString('utf8');
+    return Buffer.concat(this.identity().buffers).toString('utf8');
   }
 
-  /** The gzip form, joined once into one buffer: sent in one write to every reader. */
-  gzip(): Promise<Buffer> {
+  /**
+   * The gzip form. The first reader after a write gets it as the compressed parts, with
+   * nothing joined; from the second reader on it is one buffer, joined once, so a body
+   * read again and again goes out in one write.
+   */
+  async gzip(): Promise<Chunks> {
     this.gzipForm ??= this.makeGzip();
-    return this.gzipForm;
+    const parts = await this.gzipForm;
+    this.gzipSends += 1;
+    if (this.gzipSends < 2) return parts;
+    this.gzipJoined ??= { buffers: [Buffer.concat(parts.buffers)], length: parts.length };
+    return this.gzipJoined;
   }
 
   /** Whether the body has stayed current long enough for its brotli form to be worth making. */
@@ -133,18 +152,19 @@ export class SnapshotBody {
     return this.brotliForm;
   }
 
-  private async makeGzip(): Promise<Buffer> {
+  private async makeGzip(): Promise<Chunks> {
     const deflated = await Promise.all(this.parts.map((part) => part.deflated()));
     let crc = 0;
-    for (const part of this.parts) crc = crc32Combine(crc, part.crc, part.length);
+    for (const part of this.parts) crc = crc32CombineShifted(crc, part.crc, part.crcShift);
     const trailer = Buffer.alloc(8);
     trailer.writeUInt32LE(crc >>> 0, 0);
     trailer.writeUInt32LE(this.length % 2 ** 32, 4);
-    return Buffer.concat([GZIP_HEADER, ...deflated, FINAL_BLOCK, trailer]);
+    const buffers = [GZIP_HEADER, ...deflated, FINAL_BLOCK, trailer];
+    return { buffers, length: buffers.reduce((sum, buffer) => sum + buffer.length, 0) };
   }
 
   private makeBrotli(): Promise<Buffer> {
-    const identity = Buffer.concat(this.identity());
+    const identity = Buffer.concat(this.identity().buffers);
     return new Promise((resolve, reject) => {
       zlib.brotliCompress(
         identity,

@@ -44,9 +44,19 @@ function xToNModP(n: number, k: number): number {
   return power;
 }
 
+/** What shifts a CRC past `length` bytes: computed once per part, used at every join. */
+export function crc32Shift(length: number): number {
+  return xToNModP(length, 3);
+}
+
+/** The CRC-32 of A followed by B, from crc(A), crc(B) and the shift of B's length. */
+export function crc32CombineShifted(crcA: number, crcB: number, shiftB: number): number {
+  return (multiplyModP(shiftB, crcA) ^ crcB) >>> 0;
+}
+
 /** The CRC-32 of A followed by B, from crc(A), crc(B) and the length of B in bytes. */
 export function crc32Combine(crcA: number, crcB: number, lengthB: number): number {
-  return (multiplyModP(xToNModP(lengthB, 3), crcA) ^ crcB) >>> 0;
+  return crc32CombineShifted(crcA, crcB, crc32Shift(lengthB));
 }
 
 export function crc32(data: Buffer): number {
