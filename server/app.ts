@@ -2,10 +2,15 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { DEFAULT_SCRYPT_COST } from './auth/passwords';
+import { WorkLimiter } from './auth/work-limiter';
+import type { WorkLimits } from './auth/work-limiter';
 import type { ReleaseState, ServiceContext } from './context';
 import { watchCompanyWrites } from './db/company-writes';
 import { openDatabase } from './db/database';
 import { registerCompression } from './http/compression';
+import { clientErrorHandler, CONNECTION_LIMITS, connectionOptions } from './http/connections';
+import type { ConnectionLimits } from './http/connections';
+import { API_CSP, SECURITY_HEADERS, WebAppPolicy } from './http/security-headers';
 import { badRequest, HttpError, invalid, TEXTS } from './http/errors';
 import { LIST_TOO_LONG, MAX_LIST_ITEMS } from './http/limits';
 import { LOOPBACK_ORIGIN } from './http/loopback';
@@ -18,6 +23,7 @@ import { registerOperationsRoutes } from './routes/operations';
 import { registerProgramRoutes } from './routes/programs';
 import { checkReleaseConfig, registerReleaseRoutes } from './routes/releases';
 import { isAppPath, registerWebApp } from './routes/web';
+import { scheduleSweeps } from './housekeeping';
 import { reseed, seedIfEmpty } from './seed/seed';
 import { SnapshotCache } from './snapshot/snapshot-cache';
 import type { SnapshotCacheOptions } from './snapshot/snapshot-cache';
@@ -49,7 +55,19 @@ export interface ServiceOptions {
   large?: LargeTenantSize | null;
   /** How the snapshot cache slices its work (tests make slices small). */
   snapshot?: SnapshotCacheOptions;
+  /** Connection timeouts (tests make them short); see CONNECTION_LIMITS. */
+  limits?: Partial<ConnectionLimits>;
+  /** Password hashes in flight and queued; see PASSWORD_CHECK_LIMITS. */
+  passwordChecks?: Partial<WorkLimits>;
+  /** How often expired sessions and old sign-in and recovery rows are removed. */
+  sweepIntervalMs?: number;
 }
+
+/**
+ * scrypt runs in the thread pool, which compression and file reads share: two hashes at
+ * once, eight waiting, the rest refused at once.
+ */
+export const PASSWORD_CHECK_LIMITS: WorkLimits = { inFlight: 2, queued: 8 };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -95,6 +113,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
     large: options.large ?? null,
     release,
     snapshots,
+    passwordChecks: new WorkLimiter({ ...PASSWORD_CHECK_LIMITS, ...options.passwordChecks }),
   };
   if (options.reset) reseed(ctx);
   else if (options.seed !== false) seedIfEmpty(ctx);
@@ -118,11 +137,15 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
         }
       : false,
     trustProxy: false,
+    ...connectionOptions({ ...CONNECTION_LIMITS, ...options.limits }),
+    clientErrorHandler,
   });
   app.decorate('lumivanta', ctx);
   // Before the routes: the plugin hooks into each route as it is added.
   await registerCompression(app);
+  const stopSweeps = scheduleSweeps(ctx, options.sweepIntervalMs);
   app.addHook('onClose', async () => {
+    stopSweeps();
     db.close();
   });
 
@@ -136,6 +159,13 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
         error instanceof HttpError ? error : badRequest('JSON inválido no corpo da requisição.');
       done(refusal, undefined);
     }
+  });
+
+  const webPolicy = WebAppPolicy.forWebDir(options.webDir ?? null);
+  // On every answer; the web app's pages get its own policy, the payment page sets its own.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+    reply.header('Content-Security-Policy', isAppPath(request.url) ? webPolicy.current() : API_CSP);
   });
 
   // CORS only for pages served from this machine (the Expo web dev server on another port).
