@@ -143,9 +143,9 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
   app.decorate('lumivanta', ctx);
   // Before the routes: the plugin hooks into each route as it is added.
   await registerCompression(app);
-  const stopSweeps = scheduleSweeps(ctx, options.sweepIntervalMs);
+  const sweeps = scheduleSweeps(ctx, options.sweepIntervalMs);
   app.addHook('onClose', async () => {
-    stopSweeps();
+    sweeps.stop();
     db.close();
   });
 

@@ -32,11 +32,14 @@ export function sweepExpired(ctx: ServiceContext): Swept {
   }))();
 }
 
-/**
- * Sweeps at start and then every `intervalMs`, on a timer that does not keep the
- * process alive. Returns the function that stops it.
- */
-export function scheduleSweeps(ctx: ServiceContext, intervalMs = SWEEP_INTERVAL_MS): () => void {
+export interface SweepSchedule {
+  stop(): void;
+  /** Whether the timer would keep the process running on its own (it never should). */
+  keepsProcessAlive(): boolean;
+}
+
+/** Sweeps at start and then every `intervalMs`, on a timer that does not keep the process alive. */
+export function scheduleSweeps(ctx: ServiceContext, intervalMs = SWEEP_INTERVAL_MS): SweepSchedule {
   const sweep = () => {
     try {
       sweepExpired(ctx);
@@ -45,8 +48,11 @@ export function scheduleSweeps(ctx: ServiceContext, intervalMs = SWEEP_INTERVAL_
     }
   };
   sweep();
-  const timer = setInterval(sweep, intervalMs);
   // Typed as the browser's timer here; on Node it can be unreferenced.
-  (timer as unknown as NodeJS.Timeout).unref();
-  return () => clearInterval(timer);
+  const timer = setInterval(sweep, intervalMs) as unknown as NodeJS.Timeout;
+  timer.unref();
+  return {
+    stop: () => clearInterval(timer),
+    keepsProcessAlive: () => timer.hasRef(),
+  };
 }
