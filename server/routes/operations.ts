@@ -6,6 +6,7 @@ import { localNow } from '../context';
 import type { Db } from '../db/database';
 import { objectBody, oneOf, optionalText, requiredText } from '../http/body';
 import { sendSnapshot } from '../http/compression';
+import { FairTurns } from '../http/fair-turns';
 import { conflict, invalid, notFound } from '../http/errors';
 import { can, requireAnyPermission, requirePermission } from '../http/guard';
 import { requireDateInWindow } from '../http/dates';
@@ -70,13 +71,20 @@ const BOOKING = {
 
 const APPOINTMENT_STATUSES = ['confirmed', 'completed', 'cancelled'] as const;
 
+/** GET /api/state answers one company gets in one turn of the event loop. */
+export const STATE_ANSWERS_PER_TURN = 4;
+
 export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
 
   // Every role reads the snapshot (home and clients use it); lists follow permissions.
   // Served from the cache in its stored encodings, so the plugin leaves it alone.
+  // Each company's answers take their share of a turn of the event loop, no more.
+  const turns = new FairTurns(STATE_ANSWERS_PER_TURN);
+
   app.get('/api/state', { compress: false }, async (request, reply) => {
     const session = requireAnyPermission(ctx, request, ['agenda.view', 'clients.view']);
+    await turns.take(session.companyId);
     const body = await ctx.snapshots.body(session.companyId, {
       appointments: can(session, 'agenda.view'),
       clients: can(session, 'clients.view'),
