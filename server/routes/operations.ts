@@ -4,6 +4,7 @@ import { newId } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { localNow } from '../context';
 import type { Db } from '../db/database';
+import type BetterSqlite3 from 'better-sqlite3';
 import { objectBody, oneOf, optionalText, requiredText } from '../http/body';
 import { sendSnapshot } from '../http/compression';
 import { FairTurns } from '../http/fair-turns';
@@ -13,6 +14,8 @@ import { requireDateInWindow } from '../http/dates';
 import { BOUNDS } from '../http/limits';
 import { appointmentRecord } from '../snapshot/state-lists';
 import { addMinutes, isHourMinute, isIsoDate, localDateTime } from '../time';
+
+type Statement = BetterSqlite3.Statement<unknown[]>;
 
 /** Case-insensitive key for resolving names typed on the phone. */
 export function nameKey(name: string): string {
@@ -28,11 +31,27 @@ export interface Slot {
   excludeId?: string;
 }
 
-const COLLISION_SQL = (column: 'client_id' | 'professional_id') =>
-  `SELECT id FROM appointments
+// Read by the time an appointment ends: a salon's future is short and its past grows
+// without end, so only the appointments ending after the slot begins are looked at.
+const COLLISION_SQL = (column: 'client_id' | 'professional_id', index: string) =>
+  `SELECT id FROM appointments INDEXED BY ${index}
     WHERE company_id = ? AND ${column} = ? AND id <> ?
       AND status NOT IN ('cancelled', 'expired')
-      AND start_at < ? AND end_at > ? LIMIT 1`;
+      AND end_at > ? AND start_at < ? LIMIT 1`;
+
+const collisionStatements = new WeakMap<Db, Record<'client' | 'professional', Statement>>();
+
+function collisionStatementsOf(db: Db) {
+  let statements = collisionStatements.get(db);
+  if (!statements) {
+    statements = {
+      client: db.prepare(COLLISION_SQL('client_id', 'appointments_client_end')),
+      professional: db.prepare(COLLISION_SQL('professional_id', 'appointments_professional_end')),
+    };
+    collisionStatements.set(db, statements);
+  }
+  return statements;
+}
 
 /**
  * An appointment still holding its time (not cancelled or expired) that
@@ -48,11 +67,12 @@ export function findCollision(
     ['client', slot.clientId],
     ['professional', slot.professionalId],
   ];
+  const statements = collisionStatementsOf(db);
   for (const [who, value] of checks) {
     if (!value) continue;
-    const row = db
-      .prepare(COLLISION_SQL(who === 'client' ? 'client_id' : 'professional_id'))
-      .get(slot.companyId, value, exclude, slot.end, slot.start) as { id: string } | undefined;
+    const row = statements[who].get(slot.companyId, value, exclude, slot.start, slot.end) as
+      | { id: string }
+      | undefined;
     if (row) return { id: row.id, who };
   }
   return null;
