@@ -10,6 +10,7 @@ const LIMITS = {
   headersTimeoutMs: 250,
   idleTimeoutMs: 5_000,
   keepAliveTimeoutMs: 150,
+  maxRequestsPerSocket: 3,
   checkIntervalMs: 25,
 };
 
@@ -100,6 +101,29 @@ describe('connection limits', () => {
     expect(closed.afterMs).toBeLessThan(LIMITS.idleTimeoutMs);
   });
 
+  it('closes a kept-alive connection after its last allowed request', async () => {
+    const request = 'GET /api/mobile/releases HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    // One request after the other, each sent when the answer before it has come.
+    const closed = await connection((socket) => {
+      let answered = 0;
+      socket.on('data', () => {
+        if (answered < 5) socket.write(request);
+        answered += 1;
+      });
+      socket.write(request);
+    });
+    const answers = closed.received.split(/(?=HTTP\/1\.1 )/);
+    const allowed = answers.slice(0, LIMITS.maxRequestsPerSocket);
+    expect(allowed.map((answer) => answer.slice(0, 12))).toEqual(
+      Array(LIMITS.maxRequestsPerSocket).fill('HTTP/1.1 200'),
+    );
+    // The last allowed answer tells the client to close; a client that goes on is refused.
+    expect(allowed.at(-1)).toMatch(/Connection: close/i);
+    for (const answer of answers.slice(LIMITS.maxRequestsPerSocket)) {
+      expect(answer.slice(0, 12)).toBe('HTTP/1.1 503');
+    }
+  });
+
   it('answers others while slow connections are held open', async () => {
     const slow = Array.from({ length: 20 }, () =>
       connection((socket, drip) => {
@@ -129,6 +153,7 @@ it('the service keeps documented deadlines: a body within 60 s, an idle connecti
     headersTimeoutMs: 15_000,
     idleTimeoutMs: 30_000,
     keepAliveTimeoutMs: 5_000,
+    maxRequestsPerSocket: 1_000,
     checkIntervalMs: 1_000,
   });
 });

@@ -96,10 +96,11 @@ export async function runReads(plan: ReadPlan): Promise<ReadResult> {
   const deadline = performance.now() + plan.durationMs;
   const loop = async () => {
     while (performance.now() < deadline) {
-      const left = deadline - performance.now();
-      const answer = await timedGet(plan.url, plan.token, Math.min(plan.timeoutMs, left), agent);
-      // A request cut short by the end of the run is neither an answer nor an error.
-      if (answer.timedOut && answer.ms < plan.timeoutMs && performance.now() >= deadline) break;
+      const timeoutMs = Math.min(plan.timeoutMs, deadline - performance.now());
+      const answer = await timedGet(plan.url, plan.token, timeoutMs, agent);
+      // A request cut short by the end of the run is neither an answer nor an error (its
+      // timer may fire a fraction of a millisecond before the deadline by the clock).
+      if (answer.timedOut && timeoutMs < plan.timeoutMs) break;
       if (answer.ok) {
         result.answered += 1;
         result.bytes += answer.bytes;

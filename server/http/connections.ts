@@ -16,6 +16,8 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** A kept-alive connection waiting for its next request is closed after this. */
   keepAliveTimeoutMs: number;
+  /** Requests one kept-alive connection may carry; the last answer closes it. */
+  maxRequestsPerSocket: number;
   /** How often the request and header deadlines are checked. */
   checkIntervalMs: number;
 }
@@ -25,6 +27,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 15_000,
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
+  maxRequestsPerSocket: 1_000,
   checkIntervalMs: 1_000,
 };
 
@@ -34,8 +37,7 @@ export function connectionOptions(limits: ConnectionLimits) {
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
-    // No cap on the requests of one connection: a client that has already sent its next
-    // request on a connection being closed after its last allowed one is left waiting.
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
     http: {
       // Node wants the headers' deadline no later than the whole request's.
       headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
