@@ -496,7 +496,7 @@ describe('a first read in slices', () => {
   it('lets other companies be answered while a large one is first read', async () => {
     await start({
       large: { clients: 1000, appointments: 1500, payments: 500 },
-      snapshot: { rowsPerSlice: 50 },
+      snapshot: { rowsPerSlice: 20 },
     });
     const large = stateText(await service.signIn('grande', 'dona'));
     const grandeId = companyId('grande');
