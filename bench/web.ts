@@ -10,10 +10,9 @@
  *                                      that day's appointments
  *   web-scroll-long-frames-large-4x    frames over 50 ms during 60 wheel steps on the
  *                                      clients list, CPU throttled 4× through CDP
- *   service-state-large-c50-errors     50 concurrent GET /api/state on the large company
- *                                      for 30 s: answers that failed or timed out (10 s)
- *   service-demo-p99-during-large-load the demo company's GET /api/state, asked once a
- *                                      second meanwhile: 99th percentile
+ *
+ * The service's own lines follow (support/service-lines.ts). With `--service-only`
+ * (`npm run bench:web -- --service-only`) only those run, without the browser.
  *
  * Loopback only; every wait is bounded and the whole run has a deadline.
  */
@@ -34,8 +33,9 @@ import {
   startLocalService,
 } from './support/local-service';
 import type { LocalService, StateBody } from './support/local-service';
-import { runLoadProcess, timedGet } from './support/load';
-import { median, ms, percentile, ratio } from './support/stats';
+import { measureService } from './support/service-lines';
+import type { BenchReport } from './support/service-lines';
+import { median, ms, ratio } from './support/stats';
 
 const LARGE = 'grande';
 const DEMO = 'demo';
@@ -49,7 +49,7 @@ const DAY_SWITCHES = 6;
 const WHEEL_STEPS = 60;
 const WHEEL_DELTA = 200;
 const LONG_FRAME_MS = 50;
-const LOAD = { concurrency: 50, durationMs: 30_000, timeoutMs: 10_000 };
+const SERVICE_ONLY = process.argv.includes('--service-only');
 
 const webDir = path.join(root, 'dist');
 const artifacts = path.join(root, 'bench', 'artifacts');
@@ -305,48 +305,17 @@ async function touchCompany(url: string, token: string, label: string): Promise<
   if (response.status !== 201) throw new Error(`POST /api/clients answered ${response.status}`);
 }
 
-async function demoSamples(url: string, token: string): Promise<{ ms: number[]; errors: number }> {
-  const pending: Promise<{ ok: boolean; ms: number }>[] = [];
-  const count = Math.round(LOAD.durationMs / 1000);
-  for (let i = 0; i < count; i += 1) {
-    pending.push(timedGet(`${url}/api/state`, token, LOAD.timeoutMs));
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-  }
-  const answers = await Promise.all(pending);
-  return { ms: answers.map((a) => a.ms), errors: answers.filter((a) => !a.ok).length };
-}
-
-async function main(): Promise<void> {
-  if (webBuildIsStale(webDir)) {
-    console.log('bench:web: building the web export into dist/ …');
-    if (!buildWeb(webDir, LOCAL_SERVICE_BUILD_ENV)) {
-      throw new Error('expo export failed');
-    }
-  }
-  fs.mkdirSync(artifacts, { recursive: true });
-  console.log('bench:web: starting the local service with the large company …');
-  const service: LocalService = await startLocalService(
-    webDir,
-    path.join(artifacts, 'service.log'),
-  );
-  let browser: Browser | null = null;
-  const deadline = setTimeout(() => {
-    console.error(`bench:web: over its ${RUN_DEADLINE_MS / 60_000} min limit, stopping`);
-    void Promise.allSettled([browser?.close(), service.stop()]).then(() => process.exit(1));
-  }, RUN_DEADLINE_MS);
+/** The browser's lines: the large company against the demo one, each in fresh pages. */
+async function measureBrowser(
+  service: LocalService,
+  tokens: { large: string; demo: string },
+): Promise<BenchReport> {
+  const large: Company = { code: LARGE, state: await fetchState(service.url, tokens.large) };
+  const demo: Company = { code: DEMO, state: await fetchState(service.url, tokens.demo) };
+  const lines: string[] = [];
+  const details: string[] = [];
+  const b = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
-    const tokens = {
-      large: await signInToken(service.url, LARGE, OWNER),
-      demo: await signInToken(service.url, DEMO, OWNER),
-    };
-    const large: Company = { code: LARGE, state: await fetchState(service.url, tokens.large) };
-    const demo: Company = { code: DEMO, state: await fetchState(service.url, tokens.demo) };
-
-    browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
-    const b = browser;
-    const lines: string[] = [];
-    const details: string[] = [];
-
     console.log('bench:web: sign-in …');
     const signIn = { large: [] as number[], demo: [] as number[] };
     for (let run = 0; run < SIGN_IN_RUNS; run += 1) {
@@ -401,31 +370,43 @@ async function main(): Promise<void> {
     };
     lines.push(`web-scroll-long-frames-large-4x: ${scroll.large}`);
     details.push(`web-scroll-long-frames-demo-4x: ${scroll.demo}`);
-    await browser.close();
-    browser = null;
+    return { lines, details };
+  } finally {
+    await b.close();
+  }
+}
 
-    console.log('bench:web: 30 s of load on the large company …');
-    // Right after a write, so the first answers of the run are built under load.
-    await touchCompany(service.url, tokens.large, 'antes da carga');
-    const [load, demoDuringLoad] = await Promise.all([
-      runLoadProcess({ url: `${service.url}/api/state`, token: tokens.large, ...LOAD }),
-      demoSamples(service.url, tokens.demo),
-    ]);
-    lines.push(`service-state-large-c50-errors: ${load.errors}`);
-    lines.push(
-      `service-demo-p99-during-large-load: ${Math.round(percentile(demoDuringLoad.ms, 99))} ms`,
+async function main(): Promise<void> {
+  if (!SERVICE_ONLY && webBuildIsStale(webDir)) {
+    console.log('bench:web: building the web export into dist/ …');
+    if (!buildWeb(webDir, LOCAL_SERVICE_BUILD_ENV)) {
+      throw new Error('expo export failed');
+    }
+  }
+  fs.mkdirSync(artifacts, { recursive: true });
+  console.log('bench:web: starting the local service with the large company …');
+  const service: LocalService = await startLocalService(
+    webDir,
+    path.join(artifacts, 'service.log'),
+  );
+  const deadline = setTimeout(() => {
+    console.error(`bench:web: over its ${RUN_DEADLINE_MS / 60_000} min limit, stopping`);
+    void service.stop().then(() => process.exit(1));
+  }, RUN_DEADLINE_MS);
+  try {
+    const tokens = {
+      large: await signInToken(service.url, LARGE, OWNER),
+      demo: await signInToken(service.url, DEMO, OWNER),
+    };
+    const reports: BenchReport[] = [];
+    if (!SERVICE_ONLY) reports.push(await measureBrowser(service, tokens));
+    reports.push(
+      await measureService(service, tokens, (message) => console.log(`bench:web: ${message}`)),
     );
-    details.push(
-      `service-state-large-c50: ${load.answered} answered (${(load.answered / (LOAD.durationMs / 1000)).toFixed(1)} req/s), ${load.timeouts} time-outs, median ${ms(median(load.latenciesMs))}, ${(load.bytes / load.answered / 1024 ** 2 || 0).toFixed(2)} MiB per answer on the wire`,
-      `service-demo-during-large-load: ${demoDuringLoad.errors} errors, median ${ms(median(demoDuringLoad.ms))} over ${demoDuringLoad.ms.length} requests`,
-      `service-peak-rss: ${service.peakRssMiB() ?? '?'} MiB`,
-    );
-
-    for (const line of lines) console.log(line);
-    for (const line of details) console.log(`  ${line}`);
+    for (const report of reports) for (const line of report.lines) console.log(line);
+    for (const report of reports) for (const line of report.details) console.log(`  ${line}`);
   } finally {
     clearTimeout(deadline);
-    await browser?.close();
     await service.stop();
   }
 }

@@ -2,10 +2,15 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { DEFAULT_SCRYPT_COST } from './auth/passwords';
+import { WorkLimiter } from './auth/work-limiter';
+import type { WorkLimits } from './auth/work-limiter';
 import type { ReleaseState, ServiceContext } from './context';
 import { watchCompanyWrites } from './db/company-writes';
 import { openDatabase } from './db/database';
 import { registerCompression } from './http/compression';
+import { clientErrorHandler, CONNECTION_LIMITS, connectionOptions } from './http/connections';
+import type { ConnectionLimits } from './http/connections';
+import { API_CSP, SECURITY_HEADERS, WebAppPolicy } from './http/security-headers';
 import { badRequest, HttpError, invalid, TEXTS } from './http/errors';
 import { LIST_TOO_LONG, MAX_LIST_ITEMS } from './http/limits';
 import { LOOPBACK_ORIGIN } from './http/loopback';
@@ -18,8 +23,11 @@ import { registerOperationsRoutes } from './routes/operations';
 import { registerProgramRoutes } from './routes/programs';
 import { checkReleaseConfig, registerReleaseRoutes } from './routes/releases';
 import { isAppPath, registerWebApp } from './routes/web';
+import { scheduleSweeps } from './housekeeping';
 import { reseed, seedIfEmpty } from './seed/seed';
 import { SnapshotCache } from './snapshot/snapshot-cache';
+import type { SnapshotCacheOptions } from './snapshot/snapshot-cache';
+import { snapshotTables } from './snapshot/state-lists';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import type { LargeTenantSize } from './settings';
 import type { Clock } from './time';
@@ -45,7 +53,21 @@ export interface ServiceOptions {
   /** Wipe and reseed at start. */
   reset?: boolean;
   large?: LargeTenantSize | null;
+  /** How the snapshot cache slices its work (tests make slices small). */
+  snapshot?: SnapshotCacheOptions;
+  /** Connection timeouts (tests make them short); see CONNECTION_LIMITS. */
+  limits?: Partial<ConnectionLimits>;
+  /** Password hashes in flight and queued; see PASSWORD_CHECK_LIMITS. */
+  passwordChecks?: Partial<WorkLimits>;
+  /** How often expired sessions and old sign-in and recovery rows are removed. */
+  sweepIntervalMs?: number;
 }
+
+/**
+ * scrypt runs in the thread pool, which compression and file reads share: two hashes at
+ * once, eight waiting, the rest refused at once.
+ */
+export const PASSWORD_CHECK_LIMITS: WorkLimits = { inFlight: 2, queued: 8 };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -75,9 +97,9 @@ function fastifyErrorText(error: FastifyError): string {
 
 export async function createService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath ?? ':memory:');
-  const snapshots = new SnapshotCache(db);
-  // Every row written for a company drops its cached bodies, whichever route wrote it.
-  watchCompanyWrites(db, (companyId) => snapshots.companyChanged(companyId));
+  const snapshots = new SnapshotCache(db, options.snapshot);
+  // Every row written to a table the snapshot shows is reported, whichever route wrote it.
+  watchCompanyWrites(db, snapshotTables(), snapshots);
   const initialRelease = options.release ? checkReleaseConfig({ ...options.release }) : null;
   const release: ReleaseState = { initial: initialRelease, current: initialRelease };
   const ctx: ServiceContext = {
@@ -91,6 +113,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
     large: options.large ?? null,
     release,
     snapshots,
+    passwordChecks: new WorkLimiter({ ...PASSWORD_CHECK_LIMITS, ...options.passwordChecks }),
   };
   if (options.reset) reseed(ctx);
   else if (options.seed !== false) seedIfEmpty(ctx);
@@ -114,11 +137,15 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
         }
       : false,
     trustProxy: false,
+    ...connectionOptions({ ...CONNECTION_LIMITS, ...options.limits }),
+    clientErrorHandler,
   });
   app.decorate('lumivanta', ctx);
   // Before the routes: the plugin hooks into each route as it is added.
   await registerCompression(app);
+  const sweeps = scheduleSweeps(ctx, options.sweepIntervalMs);
   app.addHook('onClose', async () => {
+    sweeps.stop();
     db.close();
   });
 
@@ -132,6 +159,13 @@ export async function createService(options: ServiceOptions = {}): Promise<Fasti
         error instanceof HttpError ? error : badRequest('JSON inválido no corpo da requisição.');
       done(refusal, undefined);
     }
+  });
+
+  const webPolicy = WebAppPolicy.forWebDir(options.webDir ?? null);
+  // On every answer; the web app's pages get its own policy, the payment page sets its own.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+    reply.header('Content-Security-Policy', isAppPath(request.url) ? webPolicy.current() : API_CSP);
   });
 
   // CORS only for pages served from this machine (the Expo web dev server on another port).

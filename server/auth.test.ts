@@ -1,4 +1,6 @@
+import { DEFAULT_SCRYPT_COST } from './auth/passwords';
 import { sha256 } from './auth/tokens';
+import { LimiterBusy, WorkLimiter } from './auth/work-limiter';
 import { DEMO_USERS, PASSWORD, startService } from './test-support/harness';
 import type { Harness } from './test-support/harness';
 
@@ -128,10 +130,33 @@ describe('POST /api/auth', () => {
     }
   });
 
+  it('counts every spelling of a user name as one account', async () => {
+    const locked = await startService();
+    const spellings = ['Recepcao', ' recepcao ', 'RECEPCAO', 'recepcao', 'ReCePcAo'];
+    try {
+      for (let i = 0; i < 10; i += 1) {
+        const miss = await locked.call('POST', '/api/auth', {
+          body: signInBody(spellings[i % spellings.length]!, 'errada-demais'),
+        });
+        expect(miss.status).toBe(401);
+      }
+      for (const spelling of spellings) {
+        const refused = await locked.call('POST', '/api/auth', { body: signInBody(spelling) });
+        expect(refused).toMatchObject({
+          status: 423,
+          body: { error: 'Muitas tentativas de acesso. Aguarde 15 minutos e tente novamente.' },
+        });
+      }
+    } finally {
+      await locked.close();
+    }
+  });
+
   describe('parallel guesses', () => {
     let burst: Harness;
     beforeEach(async () => {
-      burst = await startService();
+      // Room for every guess among the hashes in flight: the lockout alone refuses them.
+      burst = await startService({ passwordChecks: { inFlight: 4, queued: 100 } });
       await burst.app.ready();
     });
     afterEach(() => burst.close());
@@ -165,6 +190,155 @@ describe('POST /api/auth', () => {
       expect(statuses.at(-1)).toBe(423);
       expect(tally(statuses)).toEqual({ 401: 10, 423: 26 });
     });
+  });
+});
+
+describe('password hashes in flight', () => {
+  const BUSY = 'Muitas entradas ao mesmo tempo. Tente novamente em alguns segundos.';
+
+  /** Takes `count` places of the limiter with checks that end only when released. */
+  const hold = (limiter: WorkLimiter, count: number) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = Array.from({ length: count }, () => limiter.run(() => released));
+    return () => {
+      release();
+      return Promise.all(held);
+    };
+  };
+
+  it('refuses guesses past the queue at once, while a real sign-in in the queue gets its turn', async () => {
+    const flooded = await startService({ passwordChecks: { inFlight: 2, queued: 8 } });
+    try {
+      await flooded.app.ready();
+      const limiter = flooded.app.lumivanta.passwordChecks;
+      // Two checks running and seven waiting: one place is left in the queue.
+      const release = hold(limiter, 9);
+      const real = flooded.app.inject({
+        method: 'POST',
+        url: '/api/auth',
+        payload: signInBody('dona'),
+      });
+      // The real sign-in has reached the queue and taken its last place.
+      while (limiter.waitingCount < 8) await new Promise((resolve) => setImmediate(resolve));
+      const guesses = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          flooded.app.inject({
+            method: 'POST',
+            url: '/api/auth',
+            payload: signInBody(`ninguem-${i}`, 'chute-qualquer'),
+          }),
+        ),
+      );
+      // Every guess was answered while the queue was still full: none was held.
+      expect(guesses.map((answer) => answer.statusCode)).toEqual(Array(200).fill(429));
+      expect(guesses[0]!.json()).toEqual({ error: BUSY });
+      await release();
+      expect((await real).statusCode).toBe(200);
+      expect(limiter.peakInFlight).toBe(2);
+    } finally {
+      await flooded.close();
+    }
+  });
+
+  it('keeps a flood of real hashes to the limit, and signs in again once it is over', async () => {
+    // The production cost: each hash takes a real while.
+    const flooded = await startService({
+      scryptCost: DEFAULT_SCRYPT_COST,
+      passwordChecks: { inFlight: 2, queued: 8 },
+    });
+    try {
+      await flooded.app.ready();
+      const limiter = flooded.app.lumivanta.passwordChecks;
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          flooded.app.inject({
+            method: 'POST',
+            url: '/api/auth',
+            payload: signInBody(`ninguem-${i}`, 'chute-qualquer'),
+          }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.statusCode);
+      expect(new Set(statuses)).toEqual(new Set([401, 429]));
+      // Far fewer hashes than guesses: most were turned away without one.
+      expect(limiter.completed).toBe(statuses.filter((status) => status === 401).length);
+      expect(limiter.completed).toBeLessThan(100);
+      expect(limiter.peakInFlight).toBeLessThanOrEqual(2);
+      const after = await flooded.app.inject({
+        method: 'POST',
+        url: '/api/auth',
+        payload: signInBody('dona'),
+      });
+      expect(after.statusCode).toBe(200);
+    } finally {
+      await flooded.close();
+    }
+  });
+
+  it('holds a password reset to the same limit', async () => {
+    const flooded = await startService({ passwordChecks: { inFlight: 1, queued: 0 } });
+    try {
+      // One check that does not end until the test says so takes the only place.
+      const release = hold(flooded.app.lumivanta.passwordChecks, 1);
+      const reset = await flooded.call('POST', '/api/auth/reset', {
+        body: {
+          companyCode: 'demo',
+          email: 'dona@demo.lumivanta.example',
+          code: '000000',
+          password: 'senha-nova-123',
+        },
+      });
+      // A wrong code is refused before any hash: the limit is not in the way.
+      expect(reset.status).toBe(422);
+      const signIn = await flooded.call('POST', '/api/auth', { body: signInBody('dona') });
+      expect(signIn).toMatchObject({ status: 429, body: { error: BUSY } });
+      await release();
+      expect((await flooded.call('POST', '/api/auth', { body: signInBody('dona') })).status).toBe(
+        200,
+      );
+    } finally {
+      await flooded.close();
+    }
+  });
+});
+
+describe('WorkLimiter', () => {
+  const deferred = () => {
+    let resolve = () => {};
+    let reject = (_error: Error) => {};
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+
+  it('runs a few at once, queues a few in order, refuses the rest, and hands places on', async () => {
+    const limiter = new WorkLimiter({ inFlight: 2, queued: 2 });
+    const tasks = Array.from({ length: 5 }, () => deferred());
+    const started: number[] = [];
+    const runs = tasks.map((task, i) =>
+      limiter.run(async () => {
+        started.push(i);
+        await task.promise;
+        return i;
+      }),
+    );
+    await expect(runs[4]).rejects.toBeInstanceOf(LimiterBusy);
+    expect(started).toEqual([0, 1]);
+    tasks[1]!.reject(new Error('falhou'));
+    await expect(runs[1]).rejects.toThrow('falhou');
+    // A failed task gives its place too: the first in the queue starts.
+    expect(started).toEqual([0, 1, 2]);
+    tasks[0]!.resolve();
+    tasks[2]!.resolve();
+    await Promise.all([runs[0], runs[2]]);
+    expect(started).toEqual([0, 1, 2, 3]);
+    tasks[3]!.resolve();
+    expect(await runs[3]).toBe(3);
+    expect(limiter.peakInFlight).toBe(2);
+    expect(limiter.refused).toBe(1);
   });
 });
 

@@ -1,5 +1,3 @@
-import { BOUNDS, LIST_TOO_LONG, MAX_LIST_ITEMS } from './http/limits';
-import type { TextBound } from './http/limits';
 import { startService } from './test-support/harness';
 import type { Harness } from './test-support/harness';
 
@@ -37,7 +35,9 @@ type Row = [
   method: string,
   path: string,
   body: (n: number) => object,
-  bound: TextBound,
+  /** Pinned here, not read from the service: a bound that moves must fail this test. */
+  max: number,
+  tooLong: string,
   /** The answer at exactly the bound: the bound lets it through to the route's own rules. */
   atBound: number,
 ];
@@ -48,7 +48,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/clients',
     (n) => ({ name: fill(n), phone: '11 98888-0000' }),
-    BOUNDS.personName,
+    120,
+    'Nome muito longo: use no máximo 120 caracteres.',
     201,
   ],
   [
@@ -56,7 +57,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/clients',
     (n) => ({ name: unique(), phone: digits(n) }),
-    BOUNDS.phone,
+    40,
+    'Telefone muito longo: use no máximo 40 caracteres.',
     201,
   ],
   [
@@ -64,7 +66,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/clients',
     (n) => ({ name: unique(), phone: '1', email: email(n) }),
-    BOUNDS.email,
+    254,
+    'E-mail muito longo: use no máximo 254 caracteres.',
     201,
   ],
   [
@@ -72,7 +75,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/appointments',
     (n) => booking({ client: fill(n) }),
-    BOUNDS.personName,
+    120,
+    'Nome muito longo: use no máximo 120 caracteres.',
     201,
   ],
   [
@@ -80,7 +84,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/appointments',
     (n) => booking({ service: fill(n) }),
-    BOUNDS.serviceName,
+    120,
+    'Nome do serviço muito longo: use no máximo 120 caracteres.',
     422,
   ],
   [
@@ -88,7 +93,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/appointments',
     (n) => booking({ notes: fill(n) }),
-    BOUNDS.notes,
+    2000,
+    'Observações muito longas: use no máximo 2000 caracteres.',
     201,
   ],
   [
@@ -96,7 +102,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/appointments',
     (n) => booking({ professionalId: fill(n) }),
-    BOUNDS.id,
+    64,
+    'Identificador muito longo: use no máximo 64 caracteres.',
     404,
   ],
   [
@@ -104,7 +111,8 @@ const ROWS: Row[] = [
     'PATCH',
     '/api/appointments',
     (n) => ({ id: fill(n), status: 'completed' }),
-    BOUNDS.id,
+    64,
+    'Identificador muito longo: use no máximo 64 caracteres.',
     404,
   ],
   [
@@ -112,7 +120,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/payments',
     (n) => ({ clientName: fill(n), description: 'Corte', amountCents: 100, dueDate: '2026-03-20' }),
-    BOUNDS.personName,
+    120,
+    'Nome muito longo: use no máximo 120 caracteres.',
     201,
   ],
   [
@@ -120,7 +129,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/payments',
     (n) => ({ clientName: 'Ana', description: fill(n), amountCents: 100, dueDate: '2026-03-20' }),
-    BOUNDS.description,
+    500,
+    'Descrição muito longa: use no máximo 500 caracteres.',
     201,
   ],
   [
@@ -128,7 +138,8 @@ const ROWS: Row[] = [
     'PATCH',
     '/api/payments',
     (n) => ({ id: fill(n), status: 'paid', method: 'pix' }),
-    BOUNDS.id,
+    64,
+    'Identificador muito longo: use no máximo 64 caracteres.',
     404,
   ],
   [
@@ -136,7 +147,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/payments/checkout',
     (n) => ({ paymentId: fill(n) }),
-    BOUNDS.id,
+    64,
+    'Identificador muito longo: use no máximo 64 caracteres.',
     404,
   ],
   [
@@ -144,7 +156,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/financial/costs',
     (n) => ({ description: fill(n), amountCents: 100, dueDate: '2026-03-20' }),
-    BOUNDS.description,
+    500,
+    'Descrição muito longa: use no máximo 500 caracteres.',
     201,
   ],
   [
@@ -152,7 +165,22 @@ const ROWS: Row[] = [
     'POST',
     '/api/financial/costs',
     (n) => ({ description: 'Aluguel', type: fill(n), amountCents: 100, dueDate: '2026-03-20' }),
-    BOUNDS.category,
+    60,
+    'Categoria muito longa: use no máximo 60 caracteres.',
+    201,
+  ],
+  [
+    'cost competence date',
+    'POST',
+    '/api/financial/costs',
+    (n) => ({
+      description: 'Luz',
+      amountCents: 100,
+      dueDate: '2026-03-20',
+      competenceDate: '2026-03-01'.padEnd(n, '0'),
+    }),
+    10,
+    'Competência inválida. Use o formato AAAA-MM-DD.',
     201,
   ],
   [
@@ -160,7 +188,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/catalog/products',
     (n) => ({ name: fill(n), priceCents: 100 }),
-    BOUNDS.productName,
+    120,
+    'Nome do produto muito longo: use no máximo 120 caracteres.',
     201,
   ],
   [
@@ -168,7 +197,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/catalog/products',
     (n) => ({ name: unique(), priceCents: 100, category: fill(n) }),
-    BOUNDS.category,
+    60,
+    'Categoria muito longa: use no máximo 60 caracteres.',
     201,
   ],
   [
@@ -176,7 +206,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/catalog/products',
     (n) => ({ name: unique(), priceCents: 100, sku: digits(n) }),
-    BOUNDS.sku,
+    64,
+    'SKU muito longo: use no máximo 64 caracteres.',
     201,
   ],
   [
@@ -184,7 +215,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/catalog/products',
     (n) => ({ name: unique(), priceCents: 100, pricingType: fill(n) }),
-    BOUNDS.kind,
+    40,
+    'Tipo muito longo: use no máximo 40 caracteres.',
     201,
   ],
   [
@@ -192,7 +224,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/catalog/products',
     (n) => ({ name: unique(), priceCents: 100, status: fill(n) }),
-    BOUNDS.status,
+    40,
+    'Status muito longo: use no máximo 40 caracteres.',
     201,
   ],
   [
@@ -200,7 +233,8 @@ const ROWS: Row[] = [
     'PATCH',
     '/api/quotes',
     (n) => ({ id: fill(n), status: 'approved' }),
-    BOUNDS.id,
+    64,
+    'Identificador muito longo: use no máximo 64 caracteres.',
     404,
   ],
   [
@@ -208,7 +242,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/mobile/devices',
     (n) => ({ app: 'pro', platform: 'android', token: digits(n), enabled: true }),
-    BOUNDS.deviceToken,
+    4096,
+    'Token do dispositivo muito longo: use no máximo 4096 caracteres.',
     200,
   ],
   [
@@ -216,7 +251,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/mobile/devices',
     (n) => ({ app: fill(n), token: unique() }),
-    BOUNDS.deviceApp,
+    40,
+    'Aplicativo muito longo: use no máximo 40 caracteres.',
     200,
   ],
   [
@@ -224,7 +260,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/mobile/devices',
     (n) => ({ platform: fill(n), token: unique() }),
-    BOUNDS.devicePlatform,
+    40,
+    'Plataforma muito longa: use no máximo 40 caracteres.',
     200,
   ],
   [
@@ -232,7 +269,8 @@ const ROWS: Row[] = [
     'DELETE',
     '/api/mobile/devices',
     (n) => ({ token: fill(n) }),
-    BOUNDS.deviceToken,
+    4096,
+    'Token do dispositivo muito longo: use no máximo 4096 caracteres.',
     200,
   ],
   [
@@ -240,7 +278,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/auth',
     (n) => ({ companyCode: fill(n), username: 'dona', password: 'x', client: 'mobile' }),
-    BOUNDS.companyCode,
+    60,
+    'ID da empresa muito longo: use no máximo 60 caracteres.',
     401,
   ],
   [
@@ -248,7 +287,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/auth',
     (n) => ({ companyCode: 'demo', username: fill(n), password: 'x', client: 'mobile' }),
-    BOUNDS.username,
+    80,
+    'Usuário muito longo: use no máximo 80 caracteres.',
     401,
   ],
   [
@@ -256,7 +296,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/auth',
     (n) => ({ companyCode: 'demo', username: 'marketing', password: fill(n), client: 'mobile' }),
-    BOUNDS.password,
+    256,
+    'Senha muito longa: use no máximo 256 caracteres.',
     401,
   ],
   [
@@ -264,7 +305,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/auth/forgot',
     (n) => ({ companyCode: fill(n), email: email(30) }),
-    BOUNDS.companyCode,
+    60,
+    'ID da empresa muito longo: use no máximo 60 caracteres.',
     200,
   ],
   [
@@ -272,7 +314,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/auth/forgot',
     (n) => ({ companyCode: 'demo', email: email(n) }),
-    BOUNDS.email,
+    254,
+    'E-mail muito longo: use no máximo 254 caracteres.',
     200,
   ],
   [
@@ -280,7 +323,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/auth/reset',
     (n) => ({ ...RESET, companyCode: fill(n), password: 'senha-nova-longa' }),
-    BOUNDS.companyCode,
+    60,
+    'ID da empresa muito longo: use no máximo 60 caracteres.',
     422,
   ],
   [
@@ -288,7 +332,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/auth/reset',
     (n) => ({ ...RESET, email: email(n), password: 'senha-nova-longa' }),
-    BOUNDS.email,
+    254,
+    'E-mail muito longo: use no máximo 254 caracteres.',
     422,
   ],
   [
@@ -296,7 +341,8 @@ const ROWS: Row[] = [
     'POST',
     '/api/auth/reset',
     (n) => ({ ...RESET, code: digits(n), password: 'senha-nova-longa' }),
-    BOUNDS.recoveryCode,
+    12,
+    'Código muito longo: use no máximo 12 caracteres.',
     422,
   ],
   [
@@ -304,23 +350,21 @@ const ROWS: Row[] = [
     'POST',
     '/api/auth/reset',
     (n) => ({ ...RESET, password: fill(n) }),
-    BOUNDS.password,
+    256,
+    'Senha muito longa: use no máximo 256 caracteres.',
     422,
   ],
 ];
 
 describe('text bounds', () => {
-  it.each(ROWS)('%s: %s %s', async (_field, method, path, body, bound, atBound) => {
+  it.each(ROWS)('%s: %s %s', async (_field, method, path, body, max, tooLong, atBound) => {
     const call = (n: number) => service.call(method, path, { token: owner, body: body(n) });
 
-    const within = await call(bound.max);
+    const within = await call(max);
     expect(within.status).toBe(atBound);
-    expect(within.body?.error).not.toBe(bound.tooLong);
+    expect(within.body?.error).not.toBe(tooLong);
 
-    expect(await call(bound.max + 1)).toMatchObject({
-      status: 422,
-      body: { error: bound.tooLong },
-    });
+    expect(await call(max + 1)).toMatchObject({ status: 422, body: { error: tooLong } });
   });
 
   it('counts characters, so a name of 120 emoji fits', async () => {
@@ -340,6 +384,32 @@ describe('text bounds', () => {
     expect(answer.status).toBe(201);
   });
 });
+
+describe('the size of a body', () => {
+  const MAX_BODY_BYTES = 1024 * 1024;
+  /** A new client whose JSON body is exactly `bytes` long (an unknown member pads it). */
+  const clientOf = (bytes: number) => {
+    const base = JSON.stringify({ name: unique(), phone: '1', pad: '' });
+    return base.replace('"pad":""', `"pad":"${'x'.repeat(bytes - base.length)}"`);
+  };
+
+  it('takes 1 MiB and refuses a byte more', async () => {
+    const at = clientOf(MAX_BODY_BYTES);
+    expect(Buffer.byteLength(at)).toBe(MAX_BODY_BYTES);
+    expect((await service.call('POST', '/api/clients', { token: owner, body: at })).status).toBe(
+      201,
+    );
+    expect(
+      await service.call('POST', '/api/clients', {
+        token: owner,
+        body: clientOf(MAX_BODY_BYTES + 1),
+      }),
+    ).toMatchObject({ status: 413, body: { error: 'Corpo da requisição grande demais.' } });
+  });
+});
+
+const MAX_LIST_ITEMS = 500;
+const LIST_TOO_LONG = 'Lista muito longa: envie no máximo 500 itens.';
 
 describe('list bounds', () => {
   const post = (extra: object) =>

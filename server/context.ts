@@ -1,3 +1,4 @@
+import type { WorkLimiter } from './auth/work-limiter';
 import type { Db } from './db/database';
 import type { LargeTenantSize } from './settings';
 import type { SnapshotCache } from './snapshot/snapshot-cache';
@@ -15,8 +16,10 @@ export interface ServiceContext {
   scryptCost: number;
   large: LargeTenantSize | null;
   release: ReleaseState;
-  /** Serialized GET /api/state bodies, dropped by any write of their company. */
+  /** Each company's GET /api/state, kept up to date row by row. */
   snapshots: SnapshotCache;
+  /** The password hashes in flight (sign-in, reset), and the queue before them. */
+  passwordChecks: WorkLimiter;
 }
 
 export interface ReleaseState {

@@ -140,3 +140,49 @@ describe('dev endpoints refuse requests a foreign web page can make', () => {
     expect(outboxRows()).toBe(0);
   });
 });
+
+describe('POST /dev/reset sizes', () => {
+  const reset = (payload: unknown) =>
+    inject({
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+
+  it.each<[string, object, string]>([
+    ['too many clients', { clients: 1e15 }, '"clients" deve ser um número inteiro de 0 a 100.000.'],
+    [
+      'one client too many',
+      { clients: 100_001 },
+      '"clients" deve ser um número inteiro de 0 a 100.000.',
+    ],
+    [
+      'one appointment too many',
+      { appointments: 200_001 },
+      '"appointments" deve ser um número inteiro de 0 a 200.000.',
+    ],
+    [
+      'one payment too many',
+      { payments: 100_001 },
+      '"payments" deve ser um número inteiro de 0 a 100.000.',
+    ],
+    ['a negative count', { payments: -1 }, '"payments" deve ser um número inteiro de 0 a 100.000.'],
+    ['a fraction', { clients: 2.5 }, '"clients" deve ser um número inteiro de 0 a 100.000.'],
+    ['a text', { clients: '10' }, '"clients" deve ser um número inteiro de 0 a 100.000.'],
+  ])('refuses %s at once and wipes nothing', async (_case, body, error) => {
+    const answer = await reset(body);
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json()).toEqual({ error });
+    expect(outboxRows()).toBe(1);
+  });
+
+  it('takes a small large company', async () => {
+    const answer = await reset({ clients: 30, appointments: 40, payments: 5 });
+    expect(answer.statusCode).toBe(200);
+    const grande = db().prepare("SELECT id FROM companies WHERE code = 'grande'").pluck().get();
+    expect(
+      db().prepare('SELECT COUNT(*) FROM clients WHERE company_id = ?').pluck().get(grande),
+    ).toBe(30);
+  });
+});

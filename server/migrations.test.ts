@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { migrate } from './db/database';
+import { dataTables, migrate, openDatabase, wipe } from './db/database';
 import { MIGRATIONS } from './db/migrations';
 
 describe('device registrations per company and user', () => {
@@ -36,6 +36,47 @@ describe('device registrations per company and user', () => {
       { id: 'd1', company_id: 'c1', enabled: 1 },
       { id: 'd2', company_id: 'c2', enabled: 0 },
     ]);
+    db.close();
+  });
+});
+
+describe('the wipe before a reseed', () => {
+  it('empties every table the schema has, one a later migration adds included', () => {
+    const db = openDatabase(':memory:');
+    db.exec(`
+      CREATE TABLE campaigns (
+        id TEXT PRIMARY KEY,
+        company_id TEXT NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE campaign_sends (
+        id TEXT PRIMARY KEY,
+        campaign_id TEXT NOT NULL REFERENCES campaigns(id),
+        client_id TEXT NOT NULL REFERENCES clients(id)
+      );
+      INSERT INTO companies VALUES ('c1', 'demo', 'Demo', 'x');
+      INSERT INTO clients (id, company_id, name, name_key, created_at, position)
+        VALUES ('k1', 'c1', 'Ana', 'ana', 'x', 1);
+      INSERT INTO campaigns VALUES ('p1', 'c1', 'Verão');
+      INSERT INTO campaign_sends VALUES ('s1', 'p1', 'k1');
+    `);
+    const tables = dataTables(db);
+    // Children before the tables they point at.
+    expect(tables.indexOf('campaign_sends')).toBeLessThan(tables.indexOf('campaigns'));
+    expect(tables.indexOf('campaigns')).toBeLessThan(tables.indexOf('companies'));
+    expect(tables.indexOf('appointments')).toBeLessThan(tables.indexOf('clients'));
+    expect(tables).not.toContain('schema_migrations');
+
+    wipe(db);
+    for (const table of tables) {
+      expect([table, db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()]).toEqual([
+        table,
+        0,
+      ]);
+    }
+    expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(
+      MIGRATIONS.length,
+    );
     db.close();
   });
 });

@@ -145,6 +145,9 @@ describe('readSettings', () => {
     [{ LUMIVANTA_TZ: 'Mars/Olympus' }, []],
     [{ PORT: 'abc' }, []],
     [{}, ['--clients', '-1']],
+    [{}, ['--clients', '100001']],
+    [{}, ['--appointments', '1e15']],
+    [{}, ['--payments', 'muitos']],
   ])('refuses %p %p', (env, args) => {
     expect(() => readSettings(env, args, noFile)).toThrow();
   });

@@ -2,6 +2,7 @@ import { createService } from './app';
 import { localNow } from './context';
 import { findCollision } from './routes/operations';
 import { QUOTE_STATUSES } from './routes/programs';
+import { largeCompany } from './seed/large-company';
 import { reseed, seedIfEmpty } from './seed/seed';
 import { startService } from './test-support/harness';
 import { dateInZone } from './time';
@@ -96,6 +97,13 @@ describe('seed', () => {
         .prepare('SELECT COUNT(DISTINCT name) AS n FROM clients WHERE company_id = ?')
         .get(grande.id) as { n: number };
       expect(names.n).toBe(3000);
+      // Its catalogue and programmes are large too, whatever the counts asked for.
+      expect(count(db, 'products', 'company_id = ?', grande.id)).toBe(2000);
+      expect(count(db, 'products', 'company_id = ? AND track_stock = 1', grande.id)).toBe(1000);
+      expect(count(db, 'quotes', 'company_id = ?', grande.id)).toBe(2000);
+      expect(count(db, 'loyalty_balances', 'company_id = ?', grande.id)).toBe(3000);
+      expect(count(db, 'club_subscriptions', 'company_id = ?', grande.id)).toBe(3000);
+      expect(count(db, 'club_plans', 'company_id = ?', grande.id)).toBe(12);
     } finally {
       await app.close();
     }
@@ -120,10 +128,26 @@ describe('seed', () => {
     }
   });
 
-  it.each(['demo', 'outra'])(
+  it('makes the same large company every time, with its full-size catalogue', () => {
+    const size = { clients: 20_000, appointments: 10, payments: 10 };
+    const first = largeCompany(size);
+    expect(largeCompany(size)).toEqual(first);
+    expect(first.products).toHaveLength(2000);
+    expect(new Set(first.products.map((p) => p.sku)).size).toBe(2000);
+    expect(new Set(first.products.map((p) => p.name)).size).toBe(2000);
+    expect(first.quotes).toHaveLength(2000);
+    expect(first.loyalty.balances).toHaveLength(5000);
+    expect(first.club.subscriptions).toHaveLength(4000);
+    // No gap of the generator shows in its texts.
+    expect(JSON.stringify(first.products)).not.toMatch(/undefined|NaN/);
+  });
+
+  it.each(['demo', 'outra', 'grande'])(
     'gives %s data for every screen of the app, low stock and every quote status included',
     async (company) => {
-      const service = await startService();
+      const service = await startService({
+        large: company === 'grande' ? { clients: 500, appointments: 600, payments: 100 } : null,
+      });
       try {
         const token = await service.signIn(company, 'dona');
         const get = async (path: string) => (await service.call('GET', path, { token })).body;

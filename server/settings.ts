@@ -11,6 +11,31 @@ export interface LargeTenantSize {
   payments: number;
 }
 
+/**
+ * The most the large company may be asked for (flags and POST /dev/reset): a few times
+ * the benchmark's size; more would hold the service for minutes while it seeds.
+ */
+export const LARGE_TENANT_MAX: LargeTenantSize = {
+  clients: 100_000,
+  appointments: 200_000,
+  payments: 100_000,
+};
+
+/** The refusal of a count outside 0 to its maximum. */
+export function countOutOfRange(key: keyof LargeTenantSize): string {
+  return `"${key}" deve ser um número inteiro de 0 a ${LARGE_TENANT_MAX[key].toLocaleString('pt-BR')}.`;
+}
+
+/** A count of the large company, or null when it is not a whole number within its bound. */
+export function largeCount(key: keyof LargeTenantSize, value: unknown): number | null {
+  return typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= 0 &&
+    value <= LARGE_TENANT_MAX[key]
+    ? value
+    : null;
+}
+
 export interface ServiceSettings {
   host: string;
   port: number;
@@ -43,11 +68,11 @@ function readJsonObject(text: string, source: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function readCount(args: string[], flag: string): number | null {
-  const index = args.indexOf(flag);
+function readCount(args: string[], key: keyof LargeTenantSize): number | null {
+  const index = args.indexOf(`--${key}`);
   if (index < 0) return null;
-  const value = Number(args[index + 1]);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${flag} espera um inteiro >= 0`);
+  const value = largeCount(key, Number(args[index + 1]));
+  if (value === null) throw new Error(`--${key}: ${countOutOfRange(key)}`);
   return value;
 }
 
@@ -72,9 +97,9 @@ export function readSettings(
     );
   }
 
-  const clients = readCount(args, '--clients');
-  const appointments = readCount(args, '--appointments');
-  const payments = readCount(args, '--payments');
+  const clients = readCount(args, 'clients');
+  const appointments = readCount(args, 'appointments');
+  const payments = readCount(args, 'payments');
   const large =
     clients === null && appointments === null && payments === null
       ? null

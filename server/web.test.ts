@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -99,6 +100,112 @@ describe('serving the web export', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('security headers', () => {
+  let service: Harness;
+  let webDir: string;
+  const PAGE_SCRIPT = '\n      document.documentElement.style.backgroundColor = "#F4F6F8";\n    ';
+  const page = (script: string) =>
+    `<!doctype html><html><head><script id="lv-page-background">${script}</script>` +
+    '<script src="/_expo/app.js" defer></script></head><body><div id="root"></div></body></html>';
+  const hashOf = (text: string) =>
+    `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumivanta-csp-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), page(PAGE_SCRIPT));
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    service = await startService({ webDir });
+  });
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const headersOf = async (method: string, url: string, token?: string) => {
+    const answer = await service.call(method, url, { token });
+    return { status: answer.status, headers: answer.headers };
+  };
+  const directives = (csp: string | null) =>
+    Object.fromEntries(
+      (csp ?? '').split(';').map((part) => {
+        const [name = '', ...values] = part.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+  const expectCommon = (headers: Headers) => {
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('x-frame-options')).toBe('DENY');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    expect(directives(headers.get('content-security-policy'))['frame-ancestors']).toEqual([
+      "'none'",
+    ]);
+  };
+
+  it.each(['/', '/login', '/agenda?dia=1', '/_expo/app.js'])(
+    'the web app (%s) may run its own files and its page script only',
+    async (url) => {
+      const { status, headers } = await headersOf('GET', url);
+      expect(status).toBe(200);
+      expectCommon(headers);
+      const csp = directives(headers.get('content-security-policy'));
+      expect(csp['default-src']).toEqual(["'self'"]);
+      expect(csp['script-src']).toEqual(["'self'", hashOf(PAGE_SCRIPT)]);
+      expect(csp['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+      expect(csp['connect-src']).toEqual(["'self'"]);
+      expect(csp['object-src']).toEqual(["'none'"]);
+    },
+  );
+
+  it('follows a new export of the page', async () => {
+    const script = 'window.__novo = 1;';
+    fs.writeFileSync(path.join(webDir, 'index.html'), page(script));
+    const later = new Date(Date.now() + 5_000);
+    fs.utimesSync(path.join(webDir, 'index.html'), later, later);
+    const { headers } = await headersOf('GET', '/');
+    expect(directives(headers.get('content-security-policy'))['script-src']).toEqual([
+      "'self'",
+      hashOf(script),
+    ]);
+  });
+
+  it.each([
+    ['GET', '/api/mobile/releases?app=pro&version=1.0.0&build=1'],
+    ['GET', '/api/state'],
+    ['POST', '/api/auth'],
+    ['GET', '/api/nada'],
+    ['GET', '/dev/release'],
+    ['OPTIONS', '/api/state'],
+  ])('an API answer (%s %s) may load nothing', async (method, url) => {
+    const { headers } = await headersOf(method, url);
+    expectCommon(headers);
+    expect(directives(headers.get('content-security-policy'))['default-src']).toEqual(["'none'"]);
+  });
+
+  it('the payment page may use its own style block and nothing else', async () => {
+    const token = await service.signIn('demo', 'dona');
+    const state = await service.call('GET', '/api/state', { token });
+    const pending = state.body.payments.find((p: { status: string }) => p.status === 'pending');
+    const link = await service.call('POST', '/api/payments/checkout', {
+      token,
+      body: { paymentId: pending.id },
+    });
+    const answer = await service.call('GET', new URL(link.body.checkoutUrl).pathname);
+    expect(answer.status).toBe(200);
+    expectCommon(answer.headers);
+    const csp = directives(answer.headers.get('content-security-policy'));
+    const style = /<style>([\s\S]*?)<\/style>/.exec(answer.body)?.[1] ?? '';
+    expect(csp['default-src']).toEqual(["'none'"]);
+    expect(csp['style-src']).toEqual([hashOf(style)]);
+    expect(answer.body).not.toMatch(/<script/i);
+    const missing = await headersOf('GET', '/pay/nao-existe');
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('content-security-policy')).toBe(
+      answer.headers.get('content-security-policy'),
+    );
   });
 });
 

@@ -1,10 +1,16 @@
-/** Entry of the load generator process: the plan comes in BENCH_LOAD_PLAN, the result goes out as JSON. */
-import { runLoad } from './load';
+/** Entry of a load generator process: the plan comes as JSON on stdin, the result goes out as JSON. */
+import { runReads } from './load';
 import type { LoadPlan } from './load';
+import { runWrites } from './writes';
 
-const plan = JSON.parse(process.env.BENCH_LOAD_PLAN ?? 'null') as LoadPlan | null;
-if (!plan) throw new Error('BENCH_LOAD_PLAN is not set');
-runLoad(plan)
+async function readPlan(): Promise<LoadPlan> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  return JSON.parse(Buffer.concat(chunks).toString('utf8')) as LoadPlan;
+}
+
+readPlan()
+  .then((plan): Promise<unknown> => (plan.kind === 'read' ? runReads(plan) : runWrites(plan)))
   .then((result) => {
     process.stdout.write(JSON.stringify(result));
   })

@@ -8,10 +8,14 @@ import crypto from 'node:crypto';
 const KEY_LENGTH = 64;
 export const DEFAULT_SCRYPT_COST = 16384;
 
+function encode(cost: number, salt: Buffer, hash: Buffer): string {
+  return ['scrypt', cost, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+/** For the seed, which runs before the service answers anything. */
 export function hashPassword(password: string, cost = DEFAULT_SCRYPT_COST): string {
   const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, KEY_LENGTH, { N: cost, r: 8, p: 1 });
-  return ['scrypt', cost, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$');
+  return encode(cost, salt, crypto.scryptSync(password, salt, KEY_LENGTH, { N: cost, r: 8, p: 1 }));
 }
 
 function scryptAsync(
@@ -26,6 +30,12 @@ function scryptAsync(
   });
 }
 
+/** In the thread pool, so the event loop goes on answering meanwhile. */
+export async function hashPasswordAsync(password: string, cost = DEFAULT_SCRYPT_COST) {
+  const salt = crypto.randomBytes(16);
+  return encode(cost, salt, await scryptAsync(password, salt, { N: cost, r: 8, p: 1 }));
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
@@ -38,9 +48,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
 
-// Verifying against this when the user does not exist keeps response times alike.
-let decoy: string | null = null;
-export function decoyHash(): string {
-  decoy ??= hashPassword(crypto.randomBytes(12).toString('hex'));
+// Verifying against this when the user does not exist keeps response times alike:
+// made with the cost the users' own hashes have.
+const decoys = new Map<number, string>();
+export function decoyHash(cost = DEFAULT_SCRYPT_COST): string {
+  let decoy = decoys.get(cost);
+  if (!decoy) {
+    decoy = hashPassword(crypto.randomBytes(12).toString('hex'), cost);
+    decoys.set(cost, decoy);
+  }
   return decoy;
 }

@@ -39,34 +39,51 @@ export function migrate(db: Db): void {
   }
 }
 
-/** Tables holding data, children first, for a full wipe before reseeding. */
-export const DATA_TABLES = [
-  'devices',
-  'club_subscriptions',
-  'club_plans',
-  'loyalty_balances',
-  'loyalty_settings',
-  'quotes',
-  'products',
-  'costs',
-  'checkout_links',
-  'payments',
-  'appointments',
-  'locations',
-  'team_members',
-  'services',
-  'clients',
-  'outbox',
-  'recovery_requests',
-  'recovery_codes',
-  'login_failures',
-  'access_tokens',
-  'users',
-  'companies',
-] as const;
+/** The table that records which migrations ran: kept by a wipe. */
+const MIGRATIONS_TABLE = 'schema_migrations';
 
+/**
+ * Every table of the schema but the migrations' own, children before the tables they
+ * point at, read from the database itself: a table a later migration adds is wiped
+ * with the rest, with nothing to keep in step by hand.
+ */
+export function dataTables(db: Db): string[] {
+  const tables = (
+    db
+      .prepare(
+        "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
+      .pluck()
+      .all() as string[]
+  ).filter((table) => table !== MIGRATIONS_TABLE);
+  const parents = new Map(
+    tables.map((table) => [
+      table,
+      new Set(
+        (db.pragma(`foreign_key_list(${JSON.stringify(table)})`) as { table: string }[])
+          .map((key) => key.table)
+          .filter((parent) => parent !== table && tables.includes(parent)),
+      ),
+    ]),
+  );
+  // Repeatedly take the tables no remaining table points at.
+  const ordered: string[] = [];
+  let left = [...tables];
+  while (left.length > 0) {
+    const free = left.filter((table) => !left.some((other) => parents.get(other)!.has(table)));
+    // A cycle of references: the rest in name order (the wipe defers its key checks).
+    const next = free.length > 0 ? free : left;
+    ordered.push(...next);
+    left = left.filter((table) => !next.includes(table));
+  }
+  return ordered;
+}
+
+/** Empties every data table, children first (deleting a parent first would cascade row by row). */
 export function wipe(db: Db): void {
+  const tables = dataTables(db);
   db.transaction(() => {
-    for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    db.pragma('defer_foreign_keys = ON');
+    for (const table of tables) db.prepare(`DELETE FROM ${JSON.stringify(table)}`).run();
   })();
 }

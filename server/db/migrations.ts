@@ -297,4 +297,16 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX devices_token ON devices (token);
     `,
   },
+  {
+    version: 5,
+    name: 'indexes for writes in large companies',
+    // A new client's place and a booking's overlap check read an index, not every row.
+    sql: `
+      CREATE INDEX clients_position ON clients (company_id, position);
+      CREATE INDEX costs_position ON costs (company_id, position);
+      CREATE INDEX products_position ON products (company_id, position);
+      CREATE INDEX appointments_professional_end ON appointments (company_id, professional_id, end_at);
+      CREATE INDEX appointments_client_end ON appointments (company_id, client_id, end_at);
+    `,
+  },
 ];

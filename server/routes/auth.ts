@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { decoyHash, hashPasswordAsync, verifyPassword } from '../auth/passwords';
+import { LimiterBusy } from '../auth/work-limiter';
 import { newId, newRecoveryCode, newToken, sha256 } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { nowSeconds } from '../context';
@@ -29,9 +30,11 @@ interface UserRow {
   active: number;
 }
 
-const LOCK_WINDOW_SECONDS = 15 * 60;
+export const LOCK_WINDOW_SECONDS = 15 * 60;
 const LOCK_AFTER_FAILURES = 10;
-const CODE_VALID_SECONDS = 15 * 60;
+export const CODE_VALID_SECONDS = 15 * 60;
+/** The longest window the recovery request limits look back over. */
+export const RECOVERY_WINDOW_SECONDS = 3600;
 const CODE_MAX_ATTEMPTS = 5;
 export const MIN_PASSWORD_LENGTH = 10;
 
@@ -46,7 +49,21 @@ const TEXT = {
   missingReset: 'Informe empresa, e-mail, código e nova senha.',
   shortPassword: `A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`,
   badCode: 'Código inválido ou expirado. Peça um novo código.',
+  busy: 'Muitas entradas ao mesmo tempo. Tente novamente em alguns segundos.',
 } as const;
+
+/**
+ * Runs a password hash through the service's limit of hashes in flight; when the queue
+ * is full the request is refused at once (429) rather than held.
+ */
+async function withPasswordCheck<T>(ctx: ServiceContext, work: () => Promise<T>): Promise<T> {
+  try {
+    return await ctx.passwordChecks.run(work);
+  } catch (error) {
+    if (error instanceof LimiterBusy) throw tooMany(TEXT.busy);
+    throw error;
+  }
+}
 
 /** A trimmed text member ("" when absent or not text), refused past its bound. */
 function text(body: Body, key: string, limit: TextBound): string {
@@ -84,53 +101,57 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const company = findCompany(ctx, companyCode);
     if (!company) throw unauthorized(TEXT.unknownCompany);
 
-    const now = nowSeconds(ctx);
     const usernameKey = username.toLowerCase();
-    // The attempt is counted before the (asynchronous) password check, in one statement,
-    // so guesses sent in parallel cannot all slip past the count; a success clears it.
-    const counted = db
-      .prepare(
-        `INSERT INTO login_failures (company_id, username, at)
-         SELECT @company, @username, @now
-          WHERE (SELECT COUNT(*) FROM login_failures
-                  WHERE company_id = @company AND username = @username AND at > @since) < @limit`,
-      )
-      .run({
-        company: company.id,
-        username: usernameKey,
-        now,
-        since: now - LOCK_WINDOW_SECONDS,
-        limit: LOCK_AFTER_FAILURES,
-      });
-    if (counted.changes === 0) throw new HttpError(423, TEXT.locked);
+    // A place among the hashes in flight first: a flood of guesses is refused at once,
+    // and nothing of it is counted or held.
+    return withPasswordCheck(ctx, async () => {
+      const now = nowSeconds(ctx);
+      // The attempt is counted before the (asynchronous) password check, in one statement,
+      // so guesses sent in parallel cannot all slip past the count; a success clears it.
+      const counted = db
+        .prepare(
+          `INSERT INTO login_failures (company_id, username, at)
+           SELECT @company, @username, @now
+            WHERE (SELECT COUNT(*) FROM login_failures
+                    WHERE company_id = @company AND username = @username AND at > @since) < @limit`,
+        )
+        .run({
+          company: company.id,
+          username: usernameKey,
+          now,
+          since: now - LOCK_WINDOW_SECONDS,
+          limit: LOCK_AFTER_FAILURES,
+        });
+      if (counted.changes === 0) throw new HttpError(423, TEXT.locked);
 
-    const user = db
-      .prepare('SELECT * FROM users WHERE company_id = ? AND username = ? COLLATE NOCASE')
-      .get(company.id, username) as UserRow | undefined;
-    const matches = await verifyPassword(given, user?.password_hash ?? decoyHash());
-    if (!user || !matches || user.active !== 1) throw unauthorized(TEXT.wrongCredentials);
-    db.prepare('DELETE FROM login_failures WHERE company_id = ? AND username = ?').run(
-      company.id,
-      usernameKey,
-    );
+      const user = db
+        .prepare('SELECT * FROM users WHERE company_id = ? AND username = ? COLLATE NOCASE')
+        .get(company.id, username) as UserRow | undefined;
+      const matches = await verifyPassword(given, user?.password_hash ?? decoyHash(ctx.scryptCost));
+      if (!user || !matches || user.active !== 1) throw unauthorized(TEXT.wrongCredentials);
+      db.prepare('DELETE FROM login_failures WHERE company_id = ? AND username = ?').run(
+        company.id,
+        usernameKey,
+      );
 
-    const answer = {
-      ok: true,
-      companyId: company.id,
-      companyName: company.name,
-      userId: user.id,
-      tenantId: company.id,
-      username: user.username,
-    };
-    // Bearer tokens are only for the mobile client; other clients get no token.
-    if (body.client !== 'mobile') return answer;
+      const answer = {
+        ok: true,
+        companyId: company.id,
+        companyName: company.name,
+        userId: user.id,
+        tenantId: company.id,
+        username: user.username,
+      };
+      // Bearer tokens are only for the mobile client; other clients get no token.
+      if (body.client !== 'mobile') return answer;
 
-    const token = newToken();
-    const expiresAt = now + ctx.tokenTtlSeconds;
-    db.prepare(
-      'INSERT INTO access_tokens (token_hash, user_id, company_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(sha256(token), user.id, company.id, expiresAt, now);
-    return { ...answer, accessToken: token, expiresAt };
+      const token = newToken();
+      const expiresAt = now + ctx.tokenTtlSeconds;
+      db.prepare(
+        'INSERT INTO access_tokens (token_hash, user_id, company_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(sha256(token), user.id, company.id, expiresAt, now);
+      return { ...answer, accessToken: token, expiresAt };
+    });
   });
 
   app.get('/api/auth', async (request) => {
@@ -239,7 +260,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       throw invalid(TEXT.badCode);
     }
 
-    const hash = hashPassword(newPassword, ctx.scryptCost);
+    const hash = await withPasswordCheck(ctx, () => hashPasswordAsync(newPassword, ctx.scryptCost));
     db.transaction(() => {
       db.prepare('UPDATE recovery_codes SET used_at = ? WHERE id = ?').run(now, pending.id);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

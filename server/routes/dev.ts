@@ -5,6 +5,7 @@ import { objectBody } from '../http/body';
 import { HttpError, TEXTS } from '../http/errors';
 import { isLoopback, isLoopbackHost, LOOPBACK_ORIGIN, mediaType } from '../http/loopback';
 import { reseed } from '../seed/seed';
+import { countOutOfRange, largeCount } from '../settings';
 import type { LargeTenantSize } from '../settings';
 import { checkReleaseConfig, releaseAnswer } from './releases';
 
@@ -60,12 +61,10 @@ function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/dev/reset', async (request) => {
     const body =
       request.body === undefined || request.body === null ? {} : objectBody(request.body);
-    const count = (key: string) => {
-      const value = body[key];
-      if (value === undefined) return 0;
-      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-        throw new HttpError(422, `"${key}" deve ser um inteiro maior ou igual a zero.`);
-      }
+    const count = (key: keyof LargeTenantSize) => {
+      if (body[key] === undefined) return 0;
+      const value = largeCount(key, body[key]);
+      if (value === null) throw new HttpError(422, countOutOfRange(key));
       return value;
     };
     const asked = ['clients', 'appointments', 'payments'].some((key) => key in body);

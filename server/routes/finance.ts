@@ -12,6 +12,7 @@ import { requirePermission } from '../http/guard';
 import { requireDateInWindow } from '../http/dates';
 import { BOUNDS } from '../http/limits';
 import { listeningOrigin } from '../http/origin';
+import { sha256Source } from '../http/security-headers';
 import type { TextBound } from '../http/limits';
 import { isIsoDate } from '../time';
 
@@ -215,7 +216,10 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
           company: string;
         }
       | undefined;
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', PAY_PAGE_CSP);
     if (!row) {
       return reply
         .code(404)
@@ -264,6 +268,23 @@ function formatDate(isoDate: string): string {
   return `${day}/${month}/${year}`;
 }
 
+const PAY_PAGE_STYLE = `
+body{font-family:system-ui,sans-serif;background:#f4f7f8;color:#1d2a30;margin:0;padding:32px 16px}
+main{max-width:420px;margin:0 auto;background:#fff;border-radius:16px;padding:24px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
+h1{font-size:20px;margin:0 0 8px}.company{color:#24839f;font-weight:600;margin:0}
+.amount{font-size:32px;font-weight:700;margin:16px 0}dt{color:#5b6b72;font-size:13px;margin-top:12px}
+dd{margin:2px 0 0}.note{color:#5b6b72;font-size:13px;margin-top:24px}
+`;
+
+/** The payment page loads nothing and runs nothing: its one style block, by its hash. */
+export const PAY_PAGE_CSP = [
+  "default-src 'none'",
+  `style-src ${sha256Source(PAY_PAGE_STYLE)}`,
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 function payPage(title: string, content: string): string {
   return `<!doctype html>
 <html lang="pt-BR">
@@ -271,13 +292,7 @@ function payPage(title: string, content: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Lumivanta</title>
-<style>
-body{font-family:system-ui,sans-serif;background:#f4f7f8;color:#1d2a30;margin:0;padding:32px 16px}
-main{max-width:420px;margin:0 auto;background:#fff;border-radius:16px;padding:24px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
-h1{font-size:20px;margin:0 0 8px}.company{color:#24839f;font-weight:600;margin:0}
-.amount{font-size:32px;font-weight:700;margin:16px 0}dt{color:#5b6b72;font-size:13px;margin-top:12px}
-dd{margin:2px 0 0}.note{color:#5b6b72;font-size:13px;margin-top:24px}
-</style>
+<style>${PAY_PAGE_STYLE}</style>
 </head>
 <body><main><h1>${escapeHtml(title)}</h1>
 ${content}

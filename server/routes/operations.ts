@@ -4,14 +4,18 @@ import { newId } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { localNow } from '../context';
 import type { Db } from '../db/database';
+import type BetterSqlite3 from 'better-sqlite3';
 import { objectBody, oneOf, optionalText, requiredText } from '../http/body';
-import { sendEncodedJson } from '../http/compression';
+import { sendSnapshot } from '../http/compression';
+import { FairTurns } from '../http/fair-turns';
 import { conflict, invalid, notFound } from '../http/errors';
 import { can, requireAnyPermission, requirePermission } from '../http/guard';
 import { requireDateInWindow } from '../http/dates';
 import { BOUNDS } from '../http/limits';
 import { appointmentRecord } from '../snapshot/state-lists';
 import { addMinutes, isHourMinute, isIsoDate, localDateTime } from '../time';
+
+type Statement = BetterSqlite3.Statement<unknown[]>;
 
 /** Case-insensitive key for resolving names typed on the phone. */
 export function nameKey(name: string): string {
@@ -27,11 +31,27 @@ export interface Slot {
   excludeId?: string;
 }
 
-const COLLISION_SQL = (column: 'client_id' | 'professional_id') =>
-  `SELECT id FROM appointments
+// Read by the time an appointment ends: a salon's future is short and its past grows
+// without end, so only the appointments ending after the slot begins are looked at.
+const COLLISION_SQL = (column: 'client_id' | 'professional_id', index: string) =>
+  `SELECT id FROM appointments INDEXED BY ${index}
     WHERE company_id = ? AND ${column} = ? AND id <> ?
       AND status NOT IN ('cancelled', 'expired')
-      AND start_at < ? AND end_at > ? LIMIT 1`;
+      AND end_at > ? AND start_at < ? LIMIT 1`;
+
+const collisionStatements = new WeakMap<Db, Record<'client' | 'professional', Statement>>();
+
+function collisionStatementsOf(db: Db) {
+  let statements = collisionStatements.get(db);
+  if (!statements) {
+    statements = {
+      client: db.prepare(COLLISION_SQL('client_id', 'appointments_client_end')),
+      professional: db.prepare(COLLISION_SQL('professional_id', 'appointments_professional_end')),
+    };
+    collisionStatements.set(db, statements);
+  }
+  return statements;
+}
 
 /**
  * An appointment still holding its time (not cancelled or expired) that
@@ -47,11 +67,12 @@ export function findCollision(
     ['client', slot.clientId],
     ['professional', slot.professionalId],
   ];
+  const statements = collisionStatementsOf(db);
   for (const [who, value] of checks) {
     if (!value) continue;
-    const row = db
-      .prepare(COLLISION_SQL(who === 'client' ? 'client_id' : 'professional_id'))
-      .get(slot.companyId, value, exclude, slot.end, slot.start) as { id: string } | undefined;
+    const row = statements[who].get(slot.companyId, value, exclude, slot.start, slot.end) as
+      | { id: string }
+      | undefined;
     if (row) return { id: row.id, who };
   }
   return null;
@@ -70,13 +91,20 @@ const BOOKING = {
 
 const APPOINTMENT_STATUSES = ['confirmed', 'completed', 'cancelled'] as const;
 
+/** GET /api/state answers one company gets in one turn of the event loop. */
+export const STATE_ANSWERS_PER_TURN = 4;
+
 export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
 
   // Every role reads the snapshot (home and clients use it); lists follow permissions.
   // Served from the cache in its stored encodings, so the plugin leaves it alone.
+  // Each company's answers take their share of a turn of the event loop, no more.
+  const turns = new FairTurns(STATE_ANSWERS_PER_TURN);
+
   app.get('/api/state', { compress: false }, async (request, reply) => {
     const session = requireAnyPermission(ctx, request, ['agenda.view', 'clients.view']);
+    await turns.take(session.companyId);
     const body = await ctx.snapshots.body(session.companyId, {
       appointments: can(session, 'agenda.view'),
       clients: can(session, 'clients.view'),
@@ -85,7 +113,7 @@ export function registerOperationsRoutes(app: FastifyInstance, ctx: ServiceConte
       team: true,
       locations: true,
     });
-    return sendEncodedJson(request, reply, body);
+    return sendSnapshot(request, reply, body);
   });
 
   app.post('/api/appointments', async (request, reply) => {

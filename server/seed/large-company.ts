@@ -1,5 +1,6 @@
 import type { LargeTenantSize } from '../settings';
 import { DEMO_COMPANY } from './demo-company';
+import { LARGE_CLUB_PLANS, largePrograms, largeProducts, largeQuotes } from './large-catalogue';
 import type { ClientSeed, CompanySeed, PaymentSeed, SlotSeed, TeamSeed } from './types';
 
 const FIRST = [
@@ -113,7 +114,10 @@ function phone(index: number): string {
   return `(11) 9${digits.slice(0, 4)}-${digits.slice(4)}`;
 }
 
-/** A large, generated tenant for benchmarks: N clients, appointments and payments. */
+/**
+ * A large, generated tenant for benchmarks: N clients, appointments and payments, and a
+ * large catalogue and programmes (large-catalogue.ts).
+ */
 export function largeCompany(size: LargeTenantSize): CompanySeed {
   const clientCount = Math.max(size.clients, size.appointments > 0 ? 1 : 0);
   const clients: ClientSeed[] = [];
@@ -174,6 +178,7 @@ export function largeCompany(size: LargeTenantSize): CompanySeed {
     });
   }
 
+  const programs = largePrograms(clients);
   return {
     ...DEMO_COMPANY,
     code: 'grande',
@@ -187,8 +192,9 @@ export function largeCompany(size: LargeTenantSize): CompanySeed {
     schedule,
     appointmentPayments: false,
     payments,
-    loyalty: { enabled: true, balances: [] },
-    club: { plans: DEMO_COMPANY.club.plans, subscriptions: [] },
-    quotes: DEMO_COMPANY.quotes,
+    products: largeProducts(),
+    quotes: largeQuotes(clients, serviceNames),
+    loyalty: { enabled: true, balances: programs.balances },
+    club: { plans: LARGE_CLUB_PLANS, subscriptions: programs.subscriptions },
   };
 }

@@ -332,7 +332,10 @@ export function seedCompany(ctx: ServiceContext, data: CompanySeed): string {
         ? null
         : localDateTime(day(quote.createdDay + 15), '23:59'),
       // Distinct minutes keep the newest-first order stable.
-      localDateTime(day(quote.createdDay), `09:${String(index).padStart(2, '0')}`),
+      localDateTime(
+        day(quote.createdDay),
+        quote.createdTime ?? `09:${String(index).padStart(2, '0')}`,
+      ),
     );
   });
 
@@ -345,23 +348,26 @@ export function seedCompany(ctx: ServiceContext, data: CompanySeed): string {
     if (!id) throw new Error(`seed: cliente desconhecido ${name}`);
     return id;
   };
+  const insertBalance = db.prepare(
+    'INSERT INTO loyalty_balances (id, company_id, client_id, points) VALUES (?, ?, ?, ?)',
+  );
   for (const [name, points] of data.loyalty.balances) {
-    db.prepare(
-      'INSERT INTO loyalty_balances (id, company_id, client_id, points) VALUES (?, ?, ?, ?)',
-    ).run(newId(), companyId, clientId(name), points);
+    insertBalance.run(newId(), companyId, clientId(name), points);
   }
   const plans = new Map<string, string>();
+  const insertPlan = db.prepare(
+    'INSERT INTO club_plans (id, company_id, name, interval, price_cents, position) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   data.club.plans.forEach(([name, interval, priceCents], index) => {
     const id = newId();
     plans.set(name, id);
-    db.prepare(
-      'INSERT INTO club_plans (id, company_id, name, interval, price_cents, position) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(id, companyId, name, interval, priceCents, index);
+    insertPlan.run(id, companyId, name, interval, priceCents, index);
   });
+  const insertSubscription = db.prepare(
+    'INSERT INTO club_subscriptions (id, company_id, client_id, plan_id, status, position) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   data.club.subscriptions.forEach(([client, plan, status], index) => {
-    db.prepare(
-      'INSERT INTO club_subscriptions (id, company_id, client_id, plan_id, status, position) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(newId(), companyId, clientId(client), plans.get(plan), status, index);
+    insertSubscription.run(newId(), companyId, clientId(client), plans.get(plan), status, index);
   });
   return companyId;
 }

@@ -105,6 +105,8 @@ export interface QuoteSeed {
   estimatedCents?: number;
   finalCents?: number;
   createdDay: number;
+  /** HH:MM of creation; without it, 09:MM with the quote's index as the minutes. */
+  createdTime?: string;
 }
 
 export interface CompanySeed {

@@ -1,3 +1,5 @@
+import type BetterSqlite3 from 'better-sqlite3';
+
 import type { Db } from '../db/database';
 
 /** The lists of GET /api/state, in the order the body names them. */
@@ -29,81 +31,207 @@ const APPOINTMENT_JOINS = `JOIN clients c ON c.id = a.client_id
   LEFT JOIN team_members t ON t.id = a.professional_id`;
 
 /**
- * How one list is read: `order` gives the company's row ids in the list's order, so
- * the records can then be read a slice at a time: `records` takes a JSON array of row
- * ids and gives each record's JSON text, in that order.
+ * How one list is read. Its records are rows of `table`, in the order of `order` (ties
+ * broken by rowid, so the order is total and the same however the rows were read), each
+ * written as JSON by `json` over `joins`. `shows` names the other tables whose rows a
+ * record also shows, and the column pointing at them: a write there changes these
+ * records too. Every table named in the joins must be in `shows`.
  */
-interface ListSource {
-  order: string;
-  records: string;
+export interface ListSource {
+  table: string;
+  alias: string;
+  order: readonly { column: string; descending?: boolean }[];
+  json: string;
+  joins?: string;
+  shows?: readonly { table: string; via: string }[];
 }
 
-const byRowIds = (table: string, alias: string) =>
-  `FROM json_each(?) j JOIN ${table} ${alias} ON ${alias}.rowid = j.value`;
-
-const SOURCES: Record<StateListName, ListSource> = {
+export const SOURCES: Record<StateListName, ListSource> = {
   appointments: {
-    order: 'SELECT rowid FROM appointments WHERE company_id = ? ORDER BY start_at, created_at',
-    records: `SELECT ${APPOINTMENT_JSON} ${byRowIds('appointments', 'a')} ${APPOINTMENT_JOINS}
-               ORDER BY j.key`,
+    table: 'appointments',
+    alias: 'a',
+    order: [{ column: 'start_at' }, { column: 'created_at' }],
+    json: APPOINTMENT_JSON,
+    joins: APPOINTMENT_JOINS,
+    shows: [
+      { table: 'clients', via: 'client_id' },
+      { table: 'services', via: 'service_id' },
+      { table: 'team_members', via: 'professional_id' },
+    ],
   },
   clients: {
-    order: 'SELECT rowid FROM clients WHERE company_id = ? ORDER BY position',
-    records: `SELECT json_object('id', c.id, 'name', c.name, 'phone', c.phone, 'email', c.email,
-                                 'notes', c.notes)
-                ${byRowIds('clients', 'c')} ORDER BY j.key`,
+    table: 'clients',
+    alias: 'c',
+    order: [{ column: 'position' }],
+    json: `json_object('id', c.id, 'name', c.name, 'phone', c.phone, 'email', c.email,
+             'notes', c.notes)`,
   },
   services: {
-    order: 'SELECT rowid FROM services WHERE company_id = ? ORDER BY position',
-    records: `SELECT json_object('id', s.id, 'name', s.name, 'durationMinutes', s.duration_minutes,
-                'priceCents', s.price_cents, 'minimumPriceCents', s.minimum_price_cents,
-                'pricingType', s.pricing_type, 'priceLabel', s.price_label,
-                'ctaLabel', s.cta_label, 'color', s.color,
-                'allowDirectBooking', ${bool('s.allow_direct_booking')},
-                'requiresEvaluation', ${bool('s.requires_evaluation')},
-                'active', ${bool('s.active')})
-                ${byRowIds('services', 's')} ORDER BY j.key`,
+    table: 'services',
+    alias: 's',
+    order: [{ column: 'position' }],
+    json: `json_object('id', s.id, 'name', s.name, 'durationMinutes', s.duration_minutes,
+             'priceCents', s.price_cents, 'minimumPriceCents', s.minimum_price_cents,
+             'pricingType', s.pricing_type, 'priceLabel', s.price_label,
+             'ctaLabel', s.cta_label, 'color', s.color,
+             'allowDirectBooking', ${bool('s.allow_direct_booking')},
+             'requiresEvaluation', ${bool('s.requires_evaluation')},
+             'active', ${bool('s.active')})`,
   },
   payments: {
-    order: 'SELECT rowid FROM payments WHERE company_id = ? ORDER BY position DESC',
-    records: `SELECT json_object('id', p.id, 'appointmentId', p.appointment_id,
-                'clientName', p.client_name, 'description', p.description,
-                'amountCents', p.amount_cents, 'status', p.status, 'method', p.method,
-                'dueDate', p.due_date, 'paidAt', p.paid_at)
-                ${byRowIds('payments', 'p')} ORDER BY j.key`,
+    table: 'payments',
+    alias: 'p',
+    // Newest first.
+    order: [{ column: 'position', descending: true }],
+    json: `json_object('id', p.id, 'appointmentId', p.appointment_id,
+             'clientName', p.client_name, 'description', p.description,
+             'amountCents', p.amount_cents, 'status', p.status, 'method', p.method,
+             'dueDate', p.due_date, 'paidAt', p.paid_at)`,
   },
   team: {
-    order: 'SELECT rowid FROM team_members WHERE company_id = ? ORDER BY position',
-    records: `SELECT json_object('id', t.id, 'name', t.name, 'email', t.email, 'role', t.role,
-                'status', t.status, 'hasAccess', ${bool('t.has_access')})
-                ${byRowIds('team_members', 't')} ORDER BY j.key`,
+    table: 'team_members',
+    alias: 't',
+    order: [{ column: 'position' }],
+    json: `json_object('id', t.id, 'name', t.name, 'email', t.email, 'role', t.role,
+             'status', t.status, 'hasAccess', ${bool('t.has_access')})`,
   },
   locations: {
-    order: 'SELECT rowid FROM locations WHERE company_id = ? ORDER BY position',
-    records: `SELECT json_object('id', l.id, 'name', l.name, 'code', l.code, 'address', l.address,
-                'phone', l.phone, 'timezone', l.timezone, 'status', l.status, 'city', l.city,
-                'state', l.state, 'neighborhood', l.neighborhood, 'cep', l.cep)
-                ${byRowIds('locations', 'l')} ORDER BY j.key`,
+    table: 'locations',
+    alias: 'l',
+    order: [{ column: 'position' }],
+    json: `json_object('id', l.id, 'name', l.name, 'code', l.code, 'address', l.address,
+             'phone', l.phone, 'timezone', l.timezone, 'status', l.status, 'city', l.city,
+             'state', l.state, 'neighborhood', l.neighborhood, 'cep', l.cep)`,
   },
 };
 
-/** Reads one list of one company: its row order first, then the records by slices. */
+/** Every table a write to which may change a company's GET /api/state. */
+export function snapshotTables(): string[] {
+  const tables = new Set<string>();
+  for (const list of STATE_LISTS) {
+    tables.add(SOURCES[list].table);
+    for (const shown of SOURCES[list].shows ?? []) tables.add(shown.table);
+  }
+  return [...tables].sort();
+}
+
+/** A value of a list's order, as SQLite holds it. */
+export type OrderValue = number | string | null;
+/** A record's place in its list: its order values, then its rowid. */
+export type SortKey = readonly OrderValue[];
+
+const SURROGATE = /[\ud800-\udfff]/;
+
+/** Text in SQLite's BINARY order (UTF-8 bytes), which is code point order. */
+function compareText(a: string, b: string): number {
+  if (!SURROGATE.test(a) && !SURROGATE.test(b)) return a < b ? -1 : 1;
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
+// SQLite sorts NULL first, then numbers, then text.
+const rank = (value: OrderValue) => (value === null ? 0 : typeof value === 'number' ? 1 : 2);
+
+function compareValue(a: OrderValue, b: OrderValue): number {
+  if (a === b) return 0;
+  const byRank = rank(a) - rank(b);
+  if (byRank !== 0) return byRank;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return compareText(a as string, b as string);
+}
+
+/** Compares sort keys the way the list's ORDER BY does. */
+export function keyComparator(source: ListSource): (a: SortKey, b: SortKey) => number {
+  const directions = [...source.order.map((o) => (o.descending ? -1 : 1)), rowidDirection(source)];
+  return (a, b) => {
+    for (let i = 0; i < directions.length; i += 1) {
+      const order = compareValue(a[i]!, b[i]!);
+      if (order !== 0) return order * directions[i]!;
+    }
+    return 0;
+  };
+}
+
+// The rowid breaks ties in the direction of the last order column.
+function rowidDirection(source: ListSource): number {
+  return source.order[source.order.length - 1]?.descending ? -1 : 1;
+}
+
+/** A record as read: rowid, sort key and JSON text. */
+export interface ListRecord {
+  rowid: number;
+  key: SortKey;
+  json: string;
+}
+
+type Statement = BetterSqlite3.Statement<unknown[]>;
+
+/** Reads one list of one company: its row order, then records by rowid, a slice at a time. */
 export class StateListReader {
-  private readonly order: ReturnType<Db['prepare']>;
-  private readonly records: ReturnType<Db['prepare']>;
+  private readonly orderStatement: Statement;
+  private readonly recordsStatement: Statement;
+  private readonly shownBy: Map<string, Statement>;
 
-  constructor(db: Db, list: StateListName) {
-    this.order = db.prepare(SOURCES[list].order).pluck();
-    this.records = db.prepare(SOURCES[list].records).pluck();
+  constructor(
+    db: Db,
+    readonly source: ListSource,
+  ) {
+    const { table, alias } = source;
+    const orderBy = [
+      ...source.order.map((o) => `${alias}.${o.column}${o.descending ? ' DESC' : ''}`),
+      `${alias}.rowid${rowidDirection(source) < 0 ? ' DESC' : ''}`,
+    ].join(', ');
+    const keyColumns = source.order.map((o) => `${alias}.${o.column}`).join(', ');
+    this.orderStatement = db
+      .prepare(
+        `SELECT ${keyColumns}, ${alias}.rowid FROM ${table} ${alias}
+          WHERE ${alias}.company_id = ? ORDER BY ${orderBy}`,
+      )
+      .raw();
+    this.recordsStatement = db
+      .prepare(
+        `SELECT ${alias}.rowid, ${keyColumns}, ${source.json}
+           FROM json_each(?) ids CROSS JOIN ${table} ${alias} ON ${alias}.rowid = ids.value
+           ${source.joins ?? ''}
+          WHERE ${alias}.company_id = ? ORDER BY ids.key`,
+      )
+      .raw();
+    this.shownBy = new Map(
+      (source.shows ?? []).map((shown) => [
+        shown.table,
+        db
+          .prepare(
+            `SELECT ${alias}.rowid FROM ${table} ${alias}
+              WHERE ${alias}.company_id = ? AND ${alias}.${shown.via} IN
+                (SELECT id FROM ${shown.table} WHERE rowid IN (SELECT value FROM json_each(?)))`,
+          )
+          .pluck(),
+      ]),
+    );
   }
 
-  rowIds(companyId: string): number[] {
-    return this.order.all(companyId) as number[];
+  /** The company's rows in the list's order, each with the sort key it was ordered by. */
+  order(companyId: string): { rowid: number; key: SortKey }[] {
+    return (this.orderStatement.all(companyId) as OrderValue[][]).map((row) => ({
+      rowid: row[row.length - 1] as number,
+      key: row,
+    }));
   }
 
-  /** The records of these row ids, in their order, as the text inside a JSON array. */
-  sliceJson(rowIds: readonly number[]): string {
-    return (this.records.all(JSON.stringify(rowIds)) as string[]).join(',');
+  /** The company's records among these rowids, in their order; others are left out. */
+  records(companyId: string, rowIds: readonly number[]): ListRecord[] {
+    // CROSS JOIN keeps the ids as the outer loop: each row is found by its rowid.
+    const rows = this.recordsStatement.all(JSON.stringify(rowIds), companyId) as OrderValue[][];
+    return rows.map((row) => {
+      const rowid = row[0] as number;
+      const key = [...row.slice(1, -1), rowid];
+      return { rowid, key, json: row[row.length - 1] as string };
+    });
+  }
+
+  /** Rowids of the company's records that show one of these rows of another table. */
+  showing(companyId: string, table: string, rowIds: readonly number[]): number[] {
+    const statement = this.shownBy.get(table);
+    return statement ? (statement.all(companyId, JSON.stringify(rowIds)) as number[]) : [];
   }
 }
 
