@@ -3,13 +3,20 @@ export * from './lv-palette';
 export * from './lv-tokens';
 export {
   buildLvTheme,
+  LV_DEFAULT_TEXT_SCALE,
   type LvBrightness,
+  type LvTextScale,
   type LvButtonMetrics,
   type LvComponentColors,
   type LvTheme,
   type LvThemeExtras,
 } from './build-lv-theme';
-export { lvFontFamilies, type LvTextRole } from './lv-typescale';
+export {
+  clampFontScale,
+  LV_FONT_SCALE_RANGE,
+  lvFontFamilies,
+  type LvTextRole,
+} from './lv-typescale';
 export { toNavigationTheme } from './to-navigation-theme';
 export { useLvFonts } from './use-lv-fonts';
 export { useLvTheme } from './use-lv-theme';
