@@ -21,6 +21,7 @@ export { toNavigationTheme } from './to-navigation-theme';
 export { useLvFonts } from './use-lv-fonts';
 export { useLvTheme } from './use-lv-theme';
 export { themedStyles } from './themed-styles';
+export { LV_CONTENT_MAX_WIDTH, lvScreenColumn } from './lv-screen-column';
 export { filterText } from './filter-text';
 export { lvStatusTones, type LvStatusTone, type LvToneColors, toneColors } from './tone-colors';
 export {
@@ -131,6 +132,7 @@ export {
   type DataStateListProps,
   LoadErrorBox,
 } from './data-state-list';
+export type { LvRowHeight } from './row-heights';
 export { FormSheet, type FormSheetProps, SheetForm, type SheetFormProps } from './sheet-form';
 export {
   type SheetFormOptions,
