@@ -21,6 +21,7 @@ export { toNavigationTheme } from './to-navigation-theme';
 export { useLvFonts } from './use-lv-fonts';
 export { useLvTheme } from './use-lv-theme';
 export { themedStyles } from './themed-styles';
+export { badgeHeight, ROW_TEXTS_BASIS, textButtonHeight, useRowStyles } from './row-layout';
 export { LV_CONTENT_MAX_WIDTH, lvScreenColumn } from './lv-screen-column';
 export { filterText } from './filter-text';
 export { lvStatusTones, type LvStatusTone, type LvToneColors, toneColors } from './tone-colors';

@@ -82,10 +82,11 @@ export function DayStrip({ selected, onSelect }: DayStripProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 72, flexGrow: 0 },
+  // 72 high and 56 wide at the default text size; larger text makes them grow.
+  strip: { minHeight: 72, flexGrow: 0 },
   row: { alignItems: 'stretch' },
   group: { flexDirection: 'row', alignItems: 'stretch' },
-  item: { width: 56, borderWidth: 1, overflow: 'hidden' },
+  item: { minWidth: 56, borderWidth: 1, overflow: 'hidden' },
   touch: { flex: 1, paddingVertical: 8, justifyContent: 'center' },
   column: { alignItems: 'center' },
 });
