@@ -74,9 +74,7 @@ export const ClientTile = memo(function ClientTile({ client }: { client: Client 
     <View testID={`client-tile-${client.id}`} style={sheet.row}>
       {/* The initial repeats the name beside it: decoration for screen readers. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={sheet.avatar}>
-        <Text numberOfLines={1} style={sheet.initial}>
-          {clientInitial(client.name)}
-        </Text>
+        <Text style={sheet.initial}>{clientInitial(client.name)}</Text>
       </View>
       <View style={sheet.texts}>
         <Text style={row.title}>{client.name}</Text>
