@@ -43,7 +43,9 @@ function buildRowStyles({ fonts, lv }: LvTheme) {
     body: { textAlign: 'left', ...fonts.bodyLarge, color: lv.ink },
     note: { textAlign: 'left', ...fonts.bodyMedium, color: lv.ink },
     detail: { textAlign: 'left', ...fonts.bodySmall, color: faint(0.65) },
-    faint: { textAlign: 'left', ...fonts.bodySmall, color: faint(0.55) },
+    // 62 % rather than the lighter 55 % of a caption: small text on a surface must read
+    // at 4.5:1.
+    faint: { textAlign: 'left', ...fonts.bodySmall, color: faint(0.62) },
     service: { textAlign: 'left', ...fonts.bodySmall, color: faint(0.62) },
   });
 }

@@ -33,7 +33,8 @@ export function DaySummaryTile({ label, value, caption, testID }: DaySummaryTile
       >
         {value}
       </Text>
-      <LvRecordLine opacity={0.55}>{caption}</LvRecordLine>
+      {/* 62 %, not lighter: small text on the card's surface reads at 4.5:1. */}
+      <LvRecordLine opacity={0.62}>{caption}</LvRecordLine>
     </Card>
   );
 }
