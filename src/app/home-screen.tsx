@@ -192,7 +192,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   leading: { width: 48, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 24, marginBottom: 8 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
 });
