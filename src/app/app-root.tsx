@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DeviceServices } from '@/core/device-services';
 import { useRead, useRegistry } from '@/core/registry-context';
 import { AppearanceSettings, AppThemeProvider, useAppTheme, useLvFonts } from '@/design-system';
 
@@ -40,6 +41,7 @@ function WebPageBackground() {
 export function AppRoot() {
   const registry = useRegistry();
   const appearance = useRead(AppearanceSettings);
+  const { fontScale } = useRead(DeviceServices).platform;
   const fontsReady = useLvFonts();
 
   useEffect(() => attachRootSessionListener(registry), [registry]);
@@ -52,7 +54,7 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <AppThemeProvider settings={appearance}>
+      <AppThemeProvider settings={appearance} fontScale={fontScale}>
         <WebPageBackground />
         {presentRoutedScreen(fontsReady ? <AppRouter /> : null)}
         <ReleaseCheckHost />

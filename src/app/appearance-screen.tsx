@@ -10,6 +10,7 @@ import {
   LvIcon,
   type LvPalette,
   LvPaletteSwatch,
+  lvScreenColumn,
   LvSectionHeader,
   type LvSegment,
   LvSegmentedControl,
@@ -40,7 +41,7 @@ export function AppearanceScreen({ onBack }: { onBack?: () => void }) {
   return (
     <View style={[styles.page, { backgroundColor: lv.pageBackground }]}>
       <LvAppBar title="Aparência" onBack={onBack} />
-      <ScrollView contentContainerStyle={{ padding: lv.spacing.lg }}>
+      <ScrollView contentContainerStyle={[lvScreenColumn, { padding: lv.spacing.lg }]}>
         <LvSectionHeader
           title="Aparência"
           subtitle="Mesmas 20 paletas e modos do painel Lumivanta. A escolha fica neste aparelho."

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LvDateTime } from '@/api/date-time';
@@ -15,7 +15,9 @@ import {
   LoadErrorBox,
   LvAppBar,
   LvBrandMark,
+  LV_CONTENT_MAX_WIDTH,
   LvButton,
+  lvScreenColumn,
   LvSkeletonBlock,
   LvSkeletonList,
   MESSAGE_LINES,
@@ -30,7 +32,7 @@ import { SessionController } from '@/session/session-controller';
 
 import { DaySummary } from './home/day-summary';
 import { greetingFor, greetingName } from './home/greeting';
-import { ShortcutRow } from './home/shortcut-row';
+import { Shortcuts } from './home/shortcuts';
 import { NextAppointmentCard, TodayList } from './home/today-list';
 
 /** The signed-in user's day at a glance, with shortcuts to the frequent actions. */
@@ -41,6 +43,8 @@ export function HomeScreen() {
   const clock = useRead(DeviceServices).platform.clock;
   const go = useGo();
   const { colors, fonts, lv } = useLvTheme();
+  // From 840 wide the day and the shortcuts sit side by side in the centred column.
+  const twoColumns = useWindowDimensions().width >= LV_CONTENT_MAX_WIDTH;
   const [sheet, setSheet] = useState<'booking' | 'client' | null>(null);
 
   const user = session.user;
@@ -86,9 +90,19 @@ export function HomeScreen() {
       </Text>
     );
     const open = openQuotesCount(quotes.quotes);
-
-    content = (
-      <View>
+    const shortcuts = (
+      <Shortcuts
+        first={twoColumns}
+        onBooking={() => setSheet('booking')}
+        onClient={() => setSheet('client')}
+        onPayment={mayReceivePayments ? () => go('/finance') : undefined}
+        quotes={
+          maySeeQuotes && quotes.loaded ? { open, onPress: () => go('/more/quotes') } : undefined
+        }
+      />
+    );
+    const day = (
+      <>
         <Text variant="labelLarge" style={{ color: colors.primary }}>
           {formatLongDate(now)}
         </Text>
@@ -116,35 +130,22 @@ export function HomeScreen() {
           />
         </View>
         <TodayList appointments={appointments} />
-        {heading('Atalhos')}
-        <ShortcutRow
-          testID="home-shortcut-booking"
-          icon="calendar-check-outline"
-          label="Novo agendamento"
-          onPress={() => setSheet('booking')}
-        />
-        <ShortcutRow
-          testID="home-shortcut-client"
-          icon="account-plus-outline"
-          label="Novo cliente"
-          onPress={() => setSheet('client')}
-        />
-        {mayReceivePayments ? (
-          <ShortcutRow
-            testID="home-shortcut-payment"
-            icon="point-of-sale"
-            label="Receber pagamento"
-            onPress={() => go('/finance')}
-          />
-        ) : null}
-        {maySeeQuotes && quotes.loaded ? (
-          <ShortcutRow
-            testID="home-shortcut-quotes"
-            icon="file-document-outline"
-            label={open === 0 ? 'Orçamentos' : `Orçamentos · ${open} em aberto`}
-            onPress={() => go('/more/quotes')}
-          />
-        ) : null}
+      </>
+    );
+
+    content = (
+      <View>
+        {twoColumns ? (
+          <View style={[styles.columns, { columnGap: lv.spacing.xl }]}>
+            <View style={styles.column}>{day}</View>
+            <View style={styles.column}>{shortcuts}</View>
+          </View>
+        ) : (
+          <>
+            {day}
+            {shortcuts}
+          </>
+        )}
         {error !== null ? (
           <Text
             testID="home-refresh-error"
@@ -174,7 +175,7 @@ export function HomeScreen() {
       <ScrollView
         testID="home-scroll"
         alwaysBounceVertical
-        contentContainerStyle={{ padding: lv.spacing.lg, paddingBottom: 32 }}
+        contentContainerStyle={[lvScreenColumn, { padding: lv.spacing.lg, paddingBottom: 32 }]}
         refreshControl={
           <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
         }
@@ -191,5 +192,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   leading: { width: 48, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 24, marginBottom: 8 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
 });

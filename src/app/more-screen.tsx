@@ -8,6 +8,7 @@ import {
   AppearanceSettings,
   LvAppBar,
   LvButton,
+  lvScreenColumn,
   LvSectionHeader,
   LvText,
   paletteById,
@@ -68,7 +69,7 @@ export function MoreScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <LvAppBar title="Mais" />
-      <ScrollView contentContainerStyle={styles.list} testID="more-list">
+      <ScrollView contentContainerStyle={[lvScreenColumn, styles.list]} testID="more-list">
         <LvText variant="titleLarge" testID="more-name">
           {displayName(user)}
         </LvText>

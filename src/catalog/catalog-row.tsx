@@ -1,23 +1,26 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { cssWithOpacity, useLvTheme } from '@/design-system';
+import { useLvTheme, useRowStyles } from '@/design-system';
 
 export interface CatalogRowProps {
   title: string;
   detail: string;
   /** What the row shows at its end, 8 after the texts: a price, a quantity, a badge. */
   end?: ReactNode;
-  /** Title and detail wrap, the detail 4 below the title, instead of one line each. */
+  /** The detail 4 below the title, for rows whose texts often take several lines. */
   wrap?: boolean;
   testID?: string;
 }
 
-/** One row of a catalogue or stock list: an outlined box, each keeping 8 below it. */
+/**
+ * One row of a catalogue or stock list: an outlined box, each keeping 8 below it. The
+ * name and the detail (prices, SKUs) wrap instead of being cut; the end part goes under
+ * them when the row is too narrow for both.
+ */
 export function CatalogRow({ title, detail, end, wrap = false, testID }: CatalogRowProps) {
   const { colors, lv } = useLvTheme();
-  const lines = wrap ? undefined : 1;
+  const row = useRowStyles();
   return (
     <View
       testID={testID}
@@ -26,28 +29,17 @@ export function CatalogRow({ title, detail, end, wrap = false, testID }: Catalog
         { backgroundColor: colors.surface, borderColor: lv.outline, borderRadius: lv.radii.md },
       ]}
     >
-      <View style={styles.texts}>
-        <Text variant="titleSmall" numberOfLines={lines} style={{ color: lv.ink }}>
-          {title}
-        </Text>
-        <Text
-          variant="bodySmall"
-          numberOfLines={lines}
-          style={[
-            wrap ? { marginTop: lv.spacing.xs } : null,
-            { color: cssWithOpacity(lv.ink, 0.65) },
-          ]}
-        >
-          {detail}
-        </Text>
+      <View style={row.wrap}>
+        <View style={row.texts}>
+          <Text style={row.title}>{title}</Text>
+          <Text style={[row.detail, wrap ? { marginTop: lv.spacing.xs } : null]}>{detail}</Text>
+        </View>
+        {end !== undefined ? <View style={row.end}>{end}</View> : null}
       </View>
-      {end !== undefined ? <View style={styles.end}>{end}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', padding: 12, borderWidth: 1, marginBottom: 8 },
-  texts: { flex: 1 },
-  end: { marginLeft: 8, alignItems: 'flex-end' },
+  box: { padding: 12, borderWidth: 1, marginBottom: 8 },
 });

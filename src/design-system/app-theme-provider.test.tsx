@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MemoryKeyValueStore } from '@/platform/memory';
+import { MemoryFontScale, MemoryKeyValueStore } from '@/platform/memory';
 
 import { AppThemeProvider, useAppTheme } from './app-theme-provider';
 import { AppearanceSettings } from './appearance-settings';
@@ -17,7 +17,12 @@ function Probe() {
   );
 }
 
-function renderApp(settings: AppearanceSettings) {
+function Sizes() {
+  const { theme } = useAppTheme();
+  return <Text testID="sizes">{`${theme.fonts.bodyMedium.fontSize} ${theme.lv.fontScale}`}</Text>;
+}
+
+function renderApp(settings: AppearanceSettings, fontScale?: MemoryFontScale) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -25,8 +30,9 @@ function renderApp(settings: AppearanceSettings) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AppThemeProvider settings={settings}>
+      <AppThemeProvider settings={settings} fontScale={fontScale}>
         <Probe />
+        <Sizes />
       </AppThemeProvider>
     </SafeAreaProvider>,
   );
@@ -48,6 +54,18 @@ describe('AppThemeProvider', () => {
     const settings = new AppearanceSettings(new MemoryKeyValueStore());
     await settings.setThemeMode(mode);
     expect(renderApp(settings)()).toBe(expected);
+  });
+
+  it.each([
+    ['the browser', false, '28 2'],
+    ['Android, which grows text itself', true, '14 2'],
+  ])('follows the text size of %s as it changes', async (_, platformScalesText, doubled) => {
+    const fontScale = new MemoryFontScale(1, platformScalesText);
+    renderApp(new AppearanceSettings(new MemoryKeyValueStore()), fontScale);
+    const sizes = () => screen.getByTestId('sizes').props.children as string;
+    expect(sizes()).toBe('14 1');
+    await act(async () => fontScale.set(2));
+    expect(sizes()).toBe(doubled);
   });
 
   it('restyles at once when the mode or the palette changes', async () => {

@@ -10,6 +10,8 @@ import {
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { FontScaleReader } from '@/platform/font-scale-port';
+
 import type { AppearanceSettings } from './appearance-settings';
 import { buildLvTheme, type LvTheme } from './build-lv-theme';
 import type { LvIconName } from './lv-button';
@@ -67,12 +69,18 @@ export function LvThemeProvider({ theme, children }: { theme: LvTheme; children:
   );
 }
 
-/** Themes the app from the appearance choice and restyles it on every change. */
+/**
+ * Themes the app from the appearance choice and the user's text size, and restyles it on
+ * every change of either.
+ */
 export function AppThemeProvider({
   settings,
+  fontScale,
   children,
 }: {
   settings: AppearanceSettings;
+  /** The device's or browser's text size; without it, the default size. */
+  fontScale?: FontScaleReader;
   children: ReactNode;
 }) {
   const subscribe = useCallback(
@@ -85,11 +93,21 @@ export function AppThemeProvider({
   const mode = useSyncExternalStore(subscribe, () => settings.themeMode);
   const paletteId = useSyncExternalStore(subscribe, () => settings.palette);
   const scheme = useColorScheme();
+  const subscribeScale = useCallback(
+    (onChange: () => void) => fontScale?.subscribe(onChange) ?? (() => {}),
+    [fontScale],
+  );
+  const scale = useSyncExternalStore(subscribeScale, () => fontScale?.current() ?? 1);
+  const platformScalesText = fontScale?.scalesTextItself ?? false;
 
   const themes = useMemo(() => {
     const palette = paletteById(paletteId);
-    return { light: buildLvTheme('light', palette), dark: buildLvTheme('dark', palette) };
-  }, [paletteId]);
+    const text = { fontScale: scale, platformScalesText };
+    return {
+      light: buildLvTheme('light', palette, text),
+      dark: buildLvTheme('dark', palette, text),
+    };
+  }, [paletteId, scale, platformScalesText]);
 
   const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
   return <LvThemeProvider theme={dark ? themes.dark : themes.light}>{children}</LvThemeProvider>;

@@ -202,6 +202,30 @@ describe('buildLvTheme', () => {
     expect(fonts.titleMedium.fontFamily).toBe('PlusJakartaSans_600SemiBold');
   });
 
+  it.each([
+    ['the browser at twice the size', { fontScale: 2, platformScalesText: false }, 2, 2],
+    ['Android at twice the size', { fontScale: 2, platformScalesText: true }, 1, 2],
+    ['the browser above the largest size', { fontScale: 3, platformScalesText: false }, 2, 2],
+    [
+      'the browser below the smallest size',
+      { fontScale: 0.5, platformScalesText: false },
+      0.85,
+      0.85,
+    ],
+    ['a reading that makes no sense', { fontScale: NaN, platformScalesText: false }, 1, 1],
+  ])('for %s sizes text by %p and lays out for %p', (_, text, sizes, layout) => {
+    const theme = buildLvTheme('light', official, text);
+    expect(theme.fonts.bodyMedium.fontSize).toBeCloseTo(14 * sizes);
+    expect(theme.fonts.bodyMedium.lineHeight).toBeCloseTo(14 * 1.4 * sizes);
+    expect(theme.fonts.displayLarge.letterSpacing).toBeCloseTo(-0.5 * sizes);
+    expect(theme.lv.components.button.label.lineHeight).toBeCloseTo(14 * 1.2 * sizes);
+    expect(theme.lv.fontScale).toBe(layout);
+    // Rows estimate their height by the line heights as the text is drawn.
+    expect(theme.lv.lineHeights.titleSmall).toBeCloseTo(14 * 1.35 * layout);
+    // Spacing does not grow with the text.
+    expect(theme.lv.spacing.lg).toBe(16);
+  });
+
   it('is pure: equal inputs give equal themes, for every palette and brightness', () => {
     for (const id of lvPaletteIds) {
       for (const b of ['light', 'dark'] as const) {

@@ -18,9 +18,25 @@ import {
   type LvRadii as LvRadiiSet,
   type LvSpacing as LvSpacingSet,
 } from './lv-tokens';
-import { buildLvTypescale } from './lv-typescale';
+import { buildLvTypescale, clampFontScale, lvLineHeights, type LvTextRole } from './lv-typescale';
 
 export type LvBrightness = 'light' | 'dark';
+
+/** The user's text size, and who draws text at it. */
+export interface LvTextScale {
+  /** 1 at the default size (held to `LV_FONT_SCALE_RANGE`). */
+  readonly fontScale: number;
+  /**
+   * The platform grows text by itself (Android): the theme's sizes stay those of the type
+   * scale. Otherwise (the browser) the theme's sizes are multiplied by the scale.
+   */
+  readonly platformScalesText: boolean;
+}
+
+export const LV_DEFAULT_TEXT_SCALE: LvTextScale = Object.freeze({
+  fontScale: 1,
+  platformScalesText: false,
+});
 
 type LvTextStyle = MD3Theme['fonts']['bodyMedium'] & { readonly color: string };
 
@@ -128,6 +144,13 @@ export interface LvThemeExtras {
   readonly radii: LvRadiiSet;
   readonly breakpoints: LvBreakpointsSet;
   readonly components: LvComponentColors;
+  /**
+   * How much larger than the type scale text is drawn (the user's text size): boxes that
+   * hold text (a time column, an avatar's letter) grow by it.
+   */
+  readonly fontScale: number;
+  /** The line height of every text role as drawn, for rows that estimate their height. */
+  readonly lineHeights: Readonly<Record<LvTextRole, number>>;
 }
 
 export type LvTheme = MD3Theme & { readonly lv: LvThemeExtras };
@@ -140,9 +163,17 @@ const paper = (c: LvColorLike) => {
   return colorToCss({ r: Math.round(r), g: Math.round(g), b: Math.round(b), a });
 };
 
-/** The complete app theme for one palette and brightness. Pure: equal inputs, equal themes. */
-export function buildLvTheme(brightness: LvBrightness, palette: LvPalette): LvTheme {
+/**
+ * The complete app theme for one palette, brightness and text size. Pure: equal inputs,
+ * equal themes.
+ */
+export function buildLvTheme(
+  brightness: LvBrightness,
+  palette: LvPalette,
+  text: LvTextScale = LV_DEFAULT_TEXT_SCALE,
+): LvTheme {
   const dark = brightness === 'dark';
+  const fontScale = clampFontScale(text.fontScale);
   const base = dark ? MD3DarkTheme : MD3LightTheme;
 
   const primary = dark ? palette.primaryDark : palette.primary;
@@ -199,7 +230,7 @@ export function buildLvTheme(brightness: LvBrightness, palette: LvPalette): LvTh
     },
   };
 
-  const fonts = buildLvTypescale();
+  const fonts = buildLvTypescale(text.platformScalesText ? 1 : fontScale);
   const inked = (style: LvTextStyle | MD3Theme['fonts']['bodyMedium'], color: string) => ({
     ...style,
     color,
@@ -295,6 +326,8 @@ export function buildLvTheme(brightness: LvBrightness, palette: LvPalette): LvTh
       radii: LvRadii,
       breakpoints: LvBreakpoints,
       components,
+      fontScale,
+      lineHeights: lvLineHeights(fontScale),
     },
   };
 }

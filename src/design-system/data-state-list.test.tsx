@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { apiFailure } from '@/api/api-failure';
 import { ThemeWrapper } from '@/test-support/theme-wrapper';
 
 import { type DataSource, DataStateList, dataStateOf } from './data-state-list';
+import type { LvRowHeight } from './row-heights';
 
 const failure = apiFailure('network', 'Sem rede.');
 
@@ -80,10 +81,21 @@ describe('DataStateList', () => {
 
   it.each([
     [false, undefined],
-    [true, { padding: 16 }],
-  ])('with insetError %p the error box takes the inset %p', (insetError, inset) => {
+    [true, 16],
+  ])('with insetError %p the error box takes the inset %p', (insetError, padding) => {
     renderList(source({ error: failure }), { insetError });
-    expect(screen.getByTestId('list').props.contentContainerStyle).toEqual(inset);
+    const style = StyleSheet.flatten(screen.getByTestId('list').props.contentContainerStyle);
+    expect(style.padding).toBe(padding);
+  });
+
+  it.each([
+    ['skeleton', { loading: true }],
+    ['error', { error: failure }],
+    ['data', { loaded: true }],
+  ])('draws the %s state in the centred column of at most 840', (_, fields) => {
+    renderList(source(fields));
+    const style = StyleSheet.flatten(screen.getByTestId('list').props.contentContainerStyle);
+    expect(style).toMatchObject({ width: '100%', maxWidth: 840, alignSelf: 'center' });
   });
 
   it('keeps the data after a failed reload, without the error', () => {
@@ -97,6 +109,7 @@ describe('DataStateList rows', () => {
   interface Row {
     id: string;
     name: string;
+    kind?: string;
   }
   const events: string[] = [];
   const RowView = memo(function RowView({ row }: { row: Row }) {
@@ -117,7 +130,7 @@ describe('DataStateList rows', () => {
 
   function list(
     data: Row[],
-    extra: { itemHeight?: number | 'uniform'; header?: React.ReactElement } = {},
+    extra: { itemHeight?: LvRowHeight<Row>; header?: React.ReactElement } = {},
   ) {
     return (
       <ThemeWrapper>
@@ -180,15 +193,35 @@ describe('DataStateList rows', () => {
     expect(screen.queryAllByText(/^Linha /)).toHaveLength(drawn);
   });
 
-  it('lays out uniform rows by the measured height of the first', () => {
-    render(list([ana, bia, caio], { itemHeight: 'uniform' }));
+  it("reserves each row its kind's estimate, then takes the heights drawn", async () => {
+    const rows = [
+      { id: 'a', name: 'Ana', kind: 'short' },
+      { id: 'b', name: 'Bia', kind: 'tall' },
+      { id: 'c', name: 'Caio', kind: 'short' },
+      { id: 'd', name: 'Duda', kind: 'short' },
+    ];
+    const estimates = {
+      kindOf: (row: Row) => row.kind!,
+      estimate: (kind: string) => (kind === 'tall' ? 100 : 50),
+    };
+    render(list(rows, { itemHeight: estimates }));
     const layout = () => screen.UNSAFE_getByType(FlatList).props.getItemLayout;
-    expect(layout()).toBeUndefined();
+    const at = (index: number) => layout()(null, index);
+    expect(at(3)).toEqual({ length: 50, offset: 12 + 50 + 100 + 50, index: 3 });
 
-    fireEvent(screen.getByText('Ana').parent!, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 12, width: 390, height: 61 } },
-    });
-    expect(layout()(null, 2)).toEqual({ length: 61, offset: 12 + 122, index: 2 });
+    const drawn = (name: string, height: number) =>
+      fireEvent(screen.getByText(name), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    const before = layout();
+    // The first short row is drawn at 56: the short rows not drawn yet are taken to be 56.
+    drawn('Ana', 56);
+    expect(at(3)).toEqual({ length: 56, offset: 12 + 56 + 100 + 56, index: 3 });
+    // Caio's name wrapped: his row alone is taller.
+    drawn('Caio', 80);
+    expect(at(3)).toEqual({ length: 56, offset: 12 + 56 + 100 + 80, index: 3 });
+    // The list is drawn again with the new heights, once.
+    await waitFor(() => expect(layout()).not.toBe(before));
   });
 
   it('measures nothing without a fixed height', () => {

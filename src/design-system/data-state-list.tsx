@@ -1,4 +1,11 @@
-import { type ReactElement, useCallback, useMemo, useState } from 'react';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -16,7 +23,10 @@ import type { ApiFailure } from '@/api/api-failure';
 import { keyboardScrollProps } from './a11y';
 import { LvErrorState } from './lv-error-state';
 import { LvSkeletonBlock } from './lv-skeleton-block';
+import { lvScreenColumn } from './lv-screen-column';
 import { LvSkeletonList } from './lv-skeleton-list';
+import { MeasuredCell, RowMeasurer, RowMeasurerContext } from './measured-cell';
+import { emptyMeasurements, type LvRowHeight, RowHeightTable } from './row-heights';
 import { useLvTheme } from './use-lv-theme';
 import { usePullToRefresh } from './use-pull-to-refresh';
 
@@ -96,11 +106,14 @@ export interface DataStateListProps<T> {
    */
   renderItem: (item: T) => ReactElement;
   /**
-   * The height of every row, when the rows have one fixed height: the list then places
-   * rows without measuring them. 'uniform': rows all share one height, that of the first
-   * row, which is measured.
+   * How tall rows are before they are drawn: one height for every row, or an estimate per
+   * kind of row from the theme's line heights (`lv.lineHeights`). The list then reserves
+   * the room of every row from its first frame, so its scroll range is right and it
+   * reaches its end; each drawn row's measured height replaces its estimate (wrapped
+   * text, a larger font). Without it the list knows only the rows drawn so far: keep that
+   * for short lists.
    */
-  itemHeight?: number | 'uniform';
+  itemHeight?: LvRowHeight<T>;
   header?: ReactElement;
   empty?: ReactElement;
   /** Inset of the data state; the placeholders are always inset lg on every side. */
@@ -163,24 +176,12 @@ export function DataStateList<T>({
   const refresh = usePullToRefresh(reload);
   const state = dataStateOf(source);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const [firstRowHeight, setFirstRowHeight] = useState<number | undefined>(undefined);
-  const uniform = itemHeight === 'uniform';
-  const rowHeight = uniform ? firstRowHeight : itemHeight;
-  const onFirstRowLayout = useCallback(
-    (event: LayoutChangeEvent) => setFirstRowHeight(event.nativeEvent.layout.height),
-    [],
-  );
 
   // A record without an id (a lenient decode) still gets a key of its own.
   const keyExtractor = useCallback((item: T, index: number) => keyOf(item) || `#${index}`, [keyOf]);
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) =>
-      uniform && index === 0 ? (
-        <View onLayout={onFirstRowLayout}>{renderItem(item)}</View>
-      ) : (
-        renderItem(item)
-      ),
-    [renderItem, uniform, onFirstRowLayout],
+    ({ item }: ListRenderItemInfo<T>) => renderItem(item),
+    [renderItem],
   );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />,
@@ -203,28 +204,28 @@ export function DataStateList<T>({
     if (!insetError) inset = undefined;
   }
   const showData = state.kind === 'data';
+  const shownData = showData ? data : EMPTY;
 
+  const heights = useRowHeights(shownData, keyExtractor, itemHeight);
   // Rows start below the inset and the header, which is measured when it is laid out.
   const rowsTop = itemHeight === undefined ? 0 : paddingTopOf(inset) + headerHeight;
-  const getItemLayout = useMemo(
-    () =>
-      rowHeight === undefined
-        ? undefined
-        : (_: ArrayLike<T> | null | undefined, index: number) => ({
-            length: rowHeight,
-            offset: rowsTop + rowHeight * index,
-            index,
-          }),
-    [rowHeight, rowsTop],
-  );
+  const getItemLayout = useMemo(() => {
+    const table = heights.table;
+    if (!table) return undefined;
+    void heights.version;
+    return (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: table.length(index),
+      offset: rowsTop + table.offset(index),
+      index,
+    });
+  }, [heights.table, heights.version, rowsTop]);
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
     [],
   );
   const shownHeader = showData ? header : stateHeader;
-  const shownData = showData ? data : EMPTY;
 
-  return (
+  const list = (
     <FlatList
       testID={testID}
       {...keyboardScrollProps(scrollLabel)}
@@ -232,13 +233,14 @@ export function DataStateList<T>({
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       getItemLayout={getItemLayout}
+      CellRendererComponent={heights.table ? MeasuredCell : undefined}
       initialNumToRender={shownData.length <= WHOLE_LIST_UP_TO ? shownData.length : FIRST_ROWS}
       windowSize={WINDOW_SIZE}
       maxToRenderPerBatch={BATCH_SIZE}
       refreshControl={refreshControl}
       alwaysBounceVertical
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      contentContainerStyle={inset}
+      contentContainerStyle={[lvScreenColumn, inset]}
       ListHeaderComponent={
         itemHeight !== undefined && shownHeader ? (
           <View onLayout={onHeaderLayout}>{shownHeader}</View>
@@ -249,4 +251,81 @@ export function DataStateList<T>({
       ListEmptyComponent={showData ? empty : null}
     />
   );
+  return heights.table ? (
+    <RowMeasurerContext.Provider value={heights.measurer}>{list}</RowMeasurerContext.Provider>
+  ) : (
+    list
+  );
+}
+
+interface RowHeights {
+  readonly table: RowHeightTable | null;
+  /** Changes whenever a measured row changed the table. */
+  readonly version: number;
+  readonly measurer: RowMeasurer;
+}
+
+/**
+ * The height table of the rows shown, rebuilt for new data, and what the drawn rows tell
+ * it. Measurements are kept by row key across new data and dropped with a new text size.
+ * A drawn row whose size changes (a new width) reports again by itself; a row measured
+ * at another width keeps that height until it is drawn again.
+ */
+function useRowHeights<T>(
+  data: readonly T[],
+  keyOf: (item: T, index: number) => string,
+  itemHeight: LvRowHeight<T> | undefined,
+): RowHeights {
+  const { fontScale } = useLvTheme().lv;
+  const [version, setVersion] = useState(0);
+  const known = useMemo(() => {
+    void fontScale;
+    return emptyMeasurements();
+  }, [fontScale]);
+  const table = useMemo(() => {
+    if (itemHeight === undefined) return null;
+    const keys = data.map(keyOf);
+    if (typeof itemHeight === 'number') {
+      return new RowHeightTable(keys, null, () => itemHeight, known);
+    }
+    return new RowHeightTable(keys, data.map(itemHeight.kindOf), itemHeight.estimate, known);
+  }, [data, keyOf, itemHeight, known]);
+
+  const [tracker] = useState(() => new MeasuredRows());
+  useLayoutEffect(() => tracker.show(table), [tracker, table]);
+  useEffect(() => tracker.onChange(() => setVersion((v) => v + 1)), [tracker]);
+
+  return { table, version, measurer: tracker.measurer };
+}
+
+/**
+ * Hands the drawn rows' heights to the table shown; the measurements of one frame change
+ * the table at once and draw the list again once.
+ */
+class MeasuredRows {
+  private table: RowHeightTable | null = null;
+  private frame: number | null = null;
+  private changed: (() => void) | null = null;
+  readonly measurer = new RowMeasurer((index, key, height) => {
+    if (!this.table?.measure(index, key, height) || this.frame !== null) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.changed?.();
+    });
+  });
+
+  show(table: RowHeightTable | null): void {
+    this.table = table;
+  }
+
+  /** Calls `changed` after every frame whose measurements changed the table, until stopped. */
+  onChange(changed: () => void): () => void {
+    this.changed = changed;
+    return () => {
+      this.changed = null;
+      if (this.frame !== null) cancelAnimationFrame(this.frame);
+      this.frame = null;
+      this.measurer.disconnect();
+    };
+  }
 }

@@ -3,17 +3,26 @@ export * from './lv-palette';
 export * from './lv-tokens';
 export {
   buildLvTheme,
+  LV_DEFAULT_TEXT_SCALE,
   type LvBrightness,
+  type LvTextScale,
   type LvButtonMetrics,
   type LvComponentColors,
   type LvTheme,
   type LvThemeExtras,
 } from './build-lv-theme';
-export { lvFontFamilies, type LvTextRole } from './lv-typescale';
+export {
+  clampFontScale,
+  LV_FONT_SCALE_RANGE,
+  lvFontFamilies,
+  type LvTextRole,
+} from './lv-typescale';
 export { toNavigationTheme } from './to-navigation-theme';
 export { useLvFonts } from './use-lv-fonts';
 export { useLvTheme } from './use-lv-theme';
 export { themedStyles } from './themed-styles';
+export { badgeHeight, ROW_TEXTS_BASIS, textButtonHeight, useRowStyles } from './row-layout';
+export { LV_CONTENT_MAX_WIDTH, lvScreenColumn } from './lv-screen-column';
 export { filterText } from './filter-text';
 export { lvStatusTones, type LvStatusTone, type LvToneColors, toneColors } from './tone-colors';
 export {
@@ -130,6 +139,7 @@ export {
   type DataStateListProps,
   LoadErrorBox,
 } from './data-state-list';
+export type { LvRowHeight } from './row-heights';
 export { FormSheet, type FormSheetProps, SheetForm, type SheetFormProps } from './sheet-form';
 export {
   type SheetFormOptions,

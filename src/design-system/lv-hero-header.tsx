@@ -55,7 +55,7 @@ export function LvHeroHeader({
   height = 200,
   testID = 'hero-header',
 }: LvHeroHeaderProps) {
-  const { colors, lv } = useLvTheme();
+  const { colors, fonts, lv } = useLvTheme();
   const insets = useSafeAreaInsets();
   const [imageFailed, setImageFailed] = useState(false);
   const badgeText = badge?.trim() ?? '';
@@ -94,7 +94,11 @@ export function LvHeroHeader({
           <LvBrandMark size={40} variant="logo" />
           {badgeText ? (
             <View testID={`${testID}-badge`} style={[styles.badge, { marginLeft: lv.spacing.sm }]}>
-              <Text variant="labelMedium" style={styles.badgeLabel}>
+              <Text
+                variant="labelMedium"
+                // Line height 1.2 of the label's size, which follows the text size.
+                style={[styles.badgeLabel, { lineHeight: fonts.labelMedium.fontSize * 1.2 }]}
+              >
                 {badgeText}
               </Text>
             </View>
@@ -127,7 +131,6 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontFamily: lvFontFamily(700),
     fontWeight: '700',
-    lineHeight: 12 * 1.2,
   },
-  tagline: { color: 'rgba(255,255,255,0.9)', lineHeight: 14 * 1.4 },
+  tagline: { color: 'rgba(255,255,255,0.9)' },
 });

@@ -189,9 +189,13 @@ export function LvDateLine({
 }: LvDateLineProps) {
   const theme = useLvTheme();
   const { lv } = theme;
+  // With large text on a narrow screen the date goes whole under the title.
   const line: CSSProperties = {
     display: 'flex',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: lv.spacing.sm,
+    rowGap: lv.spacing.xs,
     boxSizing: 'border-box',
     minHeight: 56,
     paddingLeft: 4,
@@ -217,7 +221,10 @@ export function LvDateLine({
     <View style={styles.line}>
       <label style={line}>
         {/* The input carries the name; the title is not read a second time. */}
-        <span aria-hidden style={{ ...cssFont(theme.fonts.labelLarge), flex: 1, color: lv.ink }}>
+        <span
+          aria-hidden
+          style={{ ...cssFont(theme.fonts.labelLarge), flexGrow: 1, color: lv.ink }}
+        >
           {title}
         </span>
         <NativeInput

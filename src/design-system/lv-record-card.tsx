@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { cssWithOpacity } from './lv-color';
 import { LvStatusBadge } from './lv-status-badge';
+import { useRowStyles } from './row-layout';
 import type { LvStatusTone } from './tone-colors';
 import { useLvTheme } from './use-lv-theme';
 
 export interface LvRecordCardProps {
-  /** One line, cut with an ellipsis. */
+  /** Wraps rather than being cut. */
   title: string;
-  /** Status badge at the end of the row, after a gap of 8. */
+  /** Status badge at the end of the row, after a gap of 8; under the texts when narrow. */
   badge?: { label: string; tone: LvStatusTone };
   /** Lines under the title, usually `LvRecordLine`s. */
   children?: ReactNode;
@@ -19,19 +20,17 @@ export interface LvRecordCardProps {
 
 /** An outlined card for one record of a read-only list: title, detail lines, status badge. */
 export function LvRecordCard({ title, badge, children, testID }: LvRecordCardProps) {
-  const { lv } = useLvTheme();
+  const row = useRowStyles();
   return (
-    <Card mode="outlined" testID={testID}>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
-            {title}
-          </Text>
+    <View testID={testID} style={row.card}>
+      <View style={[row.wrap, styles.row]}>
+        <View style={row.texts}>
+          <Text style={row.title}>{title}</Text>
           {children}
         </View>
         {badge ? <LvStatusBadge label={badge.label} tone={badge.tone} /> : null}
       </View>
-    </Card>
+    </View>
   );
 }
 
@@ -72,8 +71,7 @@ export function LvRecordLine({ children, opacity = 0.65, numberOfLines, keep }: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  row: { padding: 16 },
   keepLine: { flexDirection: 'row', flexWrap: 'wrap' },
   shrink: { flexShrink: 1 },
-  texts: { flex: 1, marginRight: 8 },
 });

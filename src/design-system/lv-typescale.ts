@@ -42,6 +42,27 @@ const scale = {
 
 export type LvTextRole = keyof typeof scale;
 
+/**
+ * The range of text sizes the layouts are built for: Android's smallest font size up to
+ * twice the default (the largest Android offers, and WCAG's resize-text check).
+ */
+export const LV_FONT_SCALE_RANGE = Object.freeze({ min: 0.85, max: 2 });
+
+/** The user's text size, held to the supported range; 1 when the reading makes no sense. */
+export function clampFontScale(scale: number): number {
+  if (!Number.isFinite(scale) || scale <= 0) return 1;
+  return Math.min(LV_FONT_SCALE_RANGE.max, Math.max(LV_FONT_SCALE_RANGE.min, scale));
+}
+
+/** The line height of every role at a font scale, as the text is drawn. */
+export function lvLineHeights(fontScale: number): Readonly<Record<LvTextRole, number>> {
+  return Object.freeze(
+    Object.fromEntries(
+      Object.entries(scale).map(([role, [size, , , lh]]) => [role, size * lh * fontScale]),
+    ) as Record<LvTextRole, number>,
+  );
+}
+
 /** Roles drawn in ink (strong text); the rest use muted (body text). */
 export const lvInkRoles: ReadonlySet<string> = new Set([
   'displayLarge',
@@ -77,12 +98,15 @@ function lvTextStyle(
   };
 }
 
-/** The PlusJakartaSans text scale laid over Paper's MD3 defaults. */
-export function buildLvTypescale(): MD3Typescale {
+/**
+ * The PlusJakartaSans text scale laid over Paper's MD3 defaults, every size, line height
+ * and letter spacing multiplied by `factor` (1 where the platform grows text itself).
+ */
+export function buildLvTypescale(factor = 1): MD3Typescale {
   const config = Object.fromEntries(
     Object.entries(scale).map(([role, [size, weight, spacing, lh]]) => [
       role,
-      lvTextStyle(size, weight, spacing, lh),
+      lvTextStyle(size * factor, weight, spacing * factor, lh),
     ]),
   );
   const fonts = configureFonts({ config: config as Record<LvTextRole, MD3Type> });

@@ -1,40 +1,39 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/api/formatting';
-import { LvRecordLine, LvStatusBadge, useLvTheme } from '@/design-system';
+import { LvRecordLine, LvStatusBadge, useRowStyles } from '@/design-system';
 
 import { type Cost, costDetailParts, costStatusTone } from './cost';
 
+/** What was paid for and to whom, then the amount over the status; the amount is never cut. */
 export const CostRow = memo(function CostRow({ cost }: { cost: Cost }) {
-  const { lv } = useLvTheme();
+  const row = useRowStyles();
   const { names, due } = costDetailParts(cost);
   return (
-    <Card mode="outlined" testID={`cost-row-${cost.id}`} style={styles.card}>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
-            {cost.description}
-          </Text>
+    <View testID={`cost-row-${cost.id}`} style={[row.card, styles.card]}>
+      <View style={[row.wrap, styles.top]}>
+        <View style={row.texts}>
+          <Text style={row.title}>{cost.description}</Text>
           <LvRecordLine numberOfLines={1} keep={due}>
             {names}
           </LvRecordLine>
         </View>
-        <View style={styles.end}>
-          <Text variant="titleSmall" style={{ color: lv.ink, marginBottom: lv.spacing.xs }}>
-            {formatMoney(cost.amountCents)}
-          </Text>
-          <LvStatusBadge label={cost.status} tone={costStatusTone(cost.status)} />
+        <View style={row.end}>
+          <Text style={[row.amount, styles.amount]}>{formatMoney(cost.amountCents)}</Text>
+          <LvStatusBadge
+            style={row.endBadge}
+            label={cost.status}
+            tone={costStatusTone(cost.status)}
+          />
         </View>
       </View>
-    </Card>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 16 },
-  texts: { flex: 1, marginRight: 12 },
-  end: { alignItems: 'flex-end' },
+  card: { marginBottom: 8, padding: 16 },
+  top: { alignItems: 'flex-start', columnGap: 12 },
+  amount: { marginBottom: 4 },
 });

@@ -10,29 +10,36 @@ export interface DaySummaryTileProps {
   testID?: string;
 }
 
-/** One total of the day: label, value and caption, stacked on a card. */
+/** At the default text size three tiles fit side by side at 320 wide; they grow with the text. */
+const TILE_BASIS = 90;
+
+/** One total of the day: label, value and caption, stacked on a card. The value is never cut. */
 export function DaySummaryTile({ label, value, caption, testID }: DaySummaryTileProps) {
   const { lv } = useLvTheme();
   return (
-    <Card mode="outlined" testID={testID} style={styles.tile} contentStyle={styles.content}>
+    <Card
+      mode="outlined"
+      testID={testID}
+      style={[styles.tile, { flexBasis: TILE_BASIS * lv.fontScale }]}
+      contentStyle={styles.content}
+    >
       <Text variant="labelMedium" style={{ color: cssWithOpacity(lv.ink, 0.65) }}>
         {label}
       </Text>
       <Text
         testID={testID ? `${testID}-value` : undefined}
         variant="titleMedium"
-        numberOfLines={2}
-        ellipsizeMode="tail"
         style={{ color: lv.ink, marginVertical: 2 }}
       >
         {value}
       </Text>
-      <LvRecordLine opacity={0.55}>{caption}</LvRecordLine>
+      {/* 62 %, not lighter: small text on the card's surface reads at 4.5:1. */}
+      <LvRecordLine opacity={0.62}>{caption}</LvRecordLine>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1 },
+  tile: { flexGrow: 1, flexShrink: 1 },
   content: { padding: 12 },
 });

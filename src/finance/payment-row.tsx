@@ -1,9 +1,16 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/api/formatting';
-import { LvButton, LvRecordLine, LvStatusBadge, useLvTheme } from '@/design-system';
+import {
+  badgeHeight,
+  LvButton,
+  LvStatusBadge,
+  type LvThemeExtras,
+  textButtonHeight,
+  useLvTheme,
+  useRowStyles,
+} from '@/design-system';
 import type { Payment } from '@/operations';
 
 import { isPendingStatus, paymentStatusLabel, paymentStatusTone } from './payment-status';
@@ -18,6 +25,27 @@ function paymentTitle(payment: Payment): { title: string; detail?: string } {
   return { title: payment.description ?? 'Pagamento' };
 }
 
+const CARD_PADDING = 16;
+const CARD_GAP = 8;
+
+/** Which parts a row has: the kinds of the list's height estimates. */
+export function paymentRowKind(payment: Payment, canManage: boolean): string {
+  const detail = paymentTitle(payment).detail !== undefined ? 'd' : '';
+  const due = payment.dueDate !== undefined ? 'v' : '';
+  const actions = canManage && isPendingStatus(payment.status) ? 'a' : '';
+  return `${detail}${due}${actions}`;
+}
+
+/** A row's height, with its gap below, while each of its texts takes one line. */
+export function paymentRowHeight(kind: string, lv: LvThemeExtras): number {
+  const { titleSmall, bodySmall } = lv.lineHeights;
+  const texts =
+    titleSmall + (kind.includes('d') ? bodySmall : 0) + (kind.includes('v') ? bodySmall : 0);
+  const end = titleSmall + lv.spacing.xs + badgeHeight(lv);
+  const actions = kind.includes('a') ? lv.spacing.sm + textButtonHeight(lv) : 0;
+  return CARD_GAP + 2 + 2 * CARD_PADDING + Math.max(texts, end) + actions;
+}
+
 export interface PaymentRowProps {
   payment: Payment;
   canManage: boolean;
@@ -29,6 +57,10 @@ export interface PaymentRowProps {
   onCheckout: (payment: Payment) => void;
 }
 
+/**
+ * Who pays and for what, the due date, then the amount over the status; the amount and
+ * the badge go under the texts when the row is too narrow for both. Nothing is cut.
+ */
 export const PaymentRow = memo(function PaymentRow({
   payment,
   canManage,
@@ -38,65 +70,64 @@ export const PaymentRow = memo(function PaymentRow({
   onCheckout,
 }: PaymentRowProps) {
   const { lv } = useLvTheme();
+  const row = useRowStyles();
   const { title, detail } = paymentTitle(payment);
   const showActions = canManage && isPendingStatus(payment.status);
   return (
-    <Card mode="outlined" testID={`payment-row-${payment.id}`} style={styles.card}>
-      <View style={styles.body}>
-        <View style={styles.top}>
-          <View style={styles.texts}>
-            <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
-              {title}
+    <View testID={`payment-row-${payment.id}`} style={[row.card, styles.card]}>
+      <View style={[row.wrap, styles.top]}>
+        <View style={row.texts}>
+          <Text style={row.title}>{title}</Text>
+          {detail !== undefined ? (
+            // A free text: two lines at most, so a long one does not fill the screen.
+            <Text numberOfLines={2} style={row.detail}>
+              {detail}
             </Text>
-            {detail !== undefined ? <LvRecordLine numberOfLines={1}>{detail}</LvRecordLine> : null}
-            {payment.dueDate !== undefined ? (
-              <LvRecordLine opacity={0.55}>{`Venc. ${payment.dueDate}`}</LvRecordLine>
-            ) : null}
-          </View>
-          <View style={styles.end}>
-            <Text variant="titleSmall" style={{ color: lv.ink, marginBottom: lv.spacing.xs }}>
-              {formatMoney(payment.amountCents)}
-            </Text>
-            <LvStatusBadge
-              testID={`payment-status-${payment.id}`}
-              label={paymentStatusLabel(payment.status)}
-              tone={paymentStatusTone(payment, today)}
-            />
-          </View>
+          ) : null}
+          {payment.dueDate !== undefined ? (
+            <Text style={row.faint}>{`Venc. ${payment.dueDate}`}</Text>
+          ) : null}
         </View>
-        {showActions ? (
-          <View style={[styles.actions, { marginTop: lv.spacing.sm, gap: lv.spacing.sm }]}>
-            <LvButton
-              testID={`payment-settle-${payment.id}`}
-              label="Baixar"
-              // Every pending row has these two: screen readers hear whose payment it is.
-              accessibilityLabel={`Baixar — ${title}`}
-              icon="check-circle-outline"
-              variant="text"
-              loading={busy}
-              onPress={() => onSettle(payment)}
-            />
-            <LvButton
-              testID={`payment-checkout-${payment.id}`}
-              label="Link de cobrança"
-              accessibilityLabel={`Link de cobrança — ${title}`}
-              icon="link-variant"
-              variant="text"
-              loading={busy}
-              onPress={() => onCheckout(payment)}
-            />
-          </View>
-        ) : null}
+        <View style={row.end}>
+          <Text style={[row.amount, styles.amount]}>{formatMoney(payment.amountCents)}</Text>
+          <LvStatusBadge
+            style={row.endBadge}
+            testID={`payment-status-${payment.id}`}
+            label={paymentStatusLabel(payment.status)}
+            tone={paymentStatusTone(payment, today)}
+          />
+        </View>
       </View>
-    </Card>
+      {showActions ? (
+        <View style={[styles.actions, { marginTop: lv.spacing.sm, gap: lv.spacing.sm }]}>
+          <LvButton
+            testID={`payment-settle-${payment.id}`}
+            label="Baixar"
+            // Every pending row has these two: screen readers hear whose payment it is.
+            accessibilityLabel={`Baixar — ${title}`}
+            icon="check-circle-outline"
+            variant="text"
+            loading={busy}
+            onPress={() => onSettle(payment)}
+          />
+          <LvButton
+            testID={`payment-checkout-${payment.id}`}
+            label="Link de cobrança"
+            accessibilityLabel={`Link de cobrança — ${title}`}
+            icon="link-variant"
+            variant="text"
+            loading={busy}
+            onPress={() => onCheckout(payment)}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 8 },
-  body: { padding: 16 },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
-  texts: { flex: 1, marginRight: 12 },
-  end: { alignItems: 'flex-end' },
+  card: { marginBottom: CARD_GAP, padding: CARD_PADDING },
+  top: { alignItems: 'flex-start', columnGap: 12 },
+  amount: { marginBottom: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -11,7 +11,7 @@ import { CheckoutLinkSheet } from './checkout-link-sheet';
 import { daySummary, type SummaryTotal } from './day-summary';
 import { DaySummaryTile } from './day-summary-tile';
 import { PaymentMethodSheet } from './payment-method-sheet';
-import { PaymentRow } from './payment-row';
+import { PaymentRow, paymentRowHeight, paymentRowKind } from './payment-row';
 import { usePaymentActions } from './use-payment-actions';
 
 const keyOfPayment = (payment: Payment) => payment.id;
@@ -54,12 +54,22 @@ export function PaymentsTab({ canManage, bottomInset = 32 }: PaymentsTabProps) {
     [canManage, today, busyIds, askMethod, checkout],
   );
 
+  // Ten thousand payments: the list reserves every row's room from the first frame.
+  const itemHeight = useMemo(
+    () => ({
+      kindOf: (payment: Payment) => paymentRowKind(payment, canManage),
+      estimate: (kind: string) => paymentRowHeight(kind, lv),
+    }),
+    [canManage, lv],
+  );
+
   const header = (
     <View>
       <Text variant="titleMedium" role="heading" style={{ color: lv.ink }}>
         Resumo do dia
       </Text>
       <View style={[styles.tiles, { marginTop: lv.spacing.sm, gap: lv.spacing.sm }]}>
+        {/* Side by side while the amounts fit; one under another with large text. */}
         <SummaryTile testID="summary-received" label="Recebido" total={summary.received} />
         <SummaryTile testID="summary-pending" label="Pendente" total={summary.pending} />
         <SummaryTile testID="summary-overdue" label="Vencido" total={summary.overdue} />
@@ -80,6 +90,7 @@ export function PaymentsTab({ canManage, bottomInset = 32 }: PaymentsTabProps) {
         data={payments}
         keyOf={keyOfPayment}
         renderItem={renderItem}
+        itemHeight={itemHeight}
         header={header}
         empty={
           <LvEmptyState
@@ -123,5 +134,5 @@ function SummaryTile({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tiles: { flexDirection: 'row' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
 });

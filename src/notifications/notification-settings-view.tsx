@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { errorText } from '@/api/error-mapping';
 import { useStillMounted } from '@/core/use-still-mounted';
-import { LvButton, LvSwitchRow, useLvTheme } from '@/design-system';
+import { LvButton, lvScreenColumn, LvSwitchRow, useLvTheme } from '@/design-system';
 
 import type { NotificationPreferences } from './notification-preferences';
 import type { PushService } from './push-service';
@@ -81,7 +81,10 @@ export function NotificationSettingsView({ push, preferences }: NotificationSett
 
   const lastError = push.lastError;
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="notifications-settings">
+    <ScrollView
+      contentContainerStyle={[lvScreenColumn, styles.list]}
+      testID="notifications-settings"
+    >
       <LvSwitchRow
         title="Notificações push"
         subtitle={push.initialised ? PUSH_READY_SUBTITLE : PUSH_UNCONFIGURED_SUBTITLE}

@@ -18,7 +18,7 @@ import {
 import { LvDateButton } from '@/design-system/lv-pickers';
 
 import { AppointmentActionsSheet } from './appointment-actions-sheet';
-import { AppointmentCard } from './appointment-card';
+import { AppointmentCard, appointmentCardHeight } from './appointment-card';
 import type { AppointmentStatus } from './appointment-status';
 import { DayStrip } from './day-strip';
 import { NewAppointmentSheet } from './new-appointment-sheet';
@@ -116,8 +116,8 @@ export function AgendaScreen() {
         data={visible}
         keyOf={appointmentKey}
         renderItem={renderAppointment}
-        // Cards are one line of each text: they all share the first card's height.
-        itemHeight="uniform"
+        // Every card has the same parts: one estimate, corrected by the cards drawn.
+        itemHeight={appointmentCardHeight(lv)}
         contentContainerStyle={inset}
         header={
           <View style={{ marginBottom: lv.spacing.lg }}>

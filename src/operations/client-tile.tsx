@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { cssWithOpacity, type LvTheme, themedStyles } from '@/design-system';
+import { type LvTheme, type LvThemeExtras, themedStyles, useRowStyles } from '@/design-system';
 
 import type { Client } from './operations-snapshot';
 
@@ -17,81 +17,69 @@ export function clientSubtitle(client: Client): string {
   return client.email ?? 'Sem telefone';
 }
 
-/** Every tile's height while its texts fit in it (see `clientTileHeightFor`). */
-export const CLIENT_TILE_HEIGHT = 64;
+/** The avatar at the default text size; it grows with the text, as its letter does. */
+const AVATAR_SIZE = 40;
+const TILE_PADDING = 4;
+/** A tile is at least this tall at the default text size. */
+const TILE_MIN_HEIGHT = 64;
 
-/**
- * The tile's fixed height at this font scale, or undefined when large text may make
- * the tile taller (the two lines then need more than the 56 inside the padding).
- */
-export function clientTileHeightFor(fontScale: number): number | undefined {
-  return fontScale <= 1.5 ? CLIENT_TILE_HEIGHT : undefined;
+function tileMetrics(lv: LvThemeExtras) {
+  const avatar = AVATAR_SIZE * lv.fontScale;
+  return { avatar, minHeight: Math.max(TILE_MIN_HEIGHT, avatar + 2 * TILE_PADDING) };
+}
+
+/** A tile's height while the name and the subtitle take one line each. */
+export function clientTileHeight(lv: LvThemeExtras): number {
+  const { titleSmall, bodySmall } = lv.lineHeights;
+  return Math.max(tileMetrics(lv).minHeight, 2 * TILE_PADDING + titleSmall + bodySmall);
 }
 
 // One style sheet per theme, shared by every tile of a list of thousands.
 function buildTileStyles({ fonts, lv }: LvTheme) {
+  const { avatar, minHeight } = tileMetrics(lv);
   return StyleSheet.create({
-    avatar: { backgroundColor: lv.surfaceContainerHighest },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: TILE_PADDING,
+      minHeight,
+    },
+    avatar: {
+      width: avatar,
+      height: avatar,
+      borderRadius: avatar / 2,
+      justifyContent: 'center',
+      alignItems: 'center',
+      backgroundColor: lv.surfaceContainerHighest,
+    },
     initial: {
       textAlign: 'center',
-      textAlignVertical: 'center',
       ...fonts.default,
       color: lv.ink,
-      fontSize: AVATAR_SIZE / 2,
-      lineHeight: AVATAR_SIZE,
+      // The letter is half the circle: the theme's sizes carry the text size in the
+      // browser, and Android grows the letter itself.
+      fontSize: fonts.titleSmall.fontSize * (AVATAR_SIZE / 2 / 14),
+      lineHeight: fonts.titleSmall.fontSize * (AVATAR_SIZE / 2 / 14) * 1.2,
     },
-    name: { textAlign: 'left', ...fonts.titleSmall, color: lv.ink },
-    subtitle: { textAlign: 'left', ...fonts.bodySmall, color: cssWithOpacity(lv.ink, 0.62) },
+    texts: { flex: 1, marginLeft: 16 },
   });
 }
 const useTileStyles = themedStyles(buildTileStyles);
 
-const AVATAR_SIZE = 40;
-
+/** A client's initial in a circle, the name over the phone; names wrap instead of being cut. */
 export const ClientTile = memo(function ClientTile({ client }: { client: Client }) {
   const sheet = useTileStyles();
-  const { fontScale } = useWindowDimensions();
+  const row = useRowStyles();
   return (
-    <View testID={`client-tile-${client.id}`} style={styles.row}>
+    <View testID={`client-tile-${client.id}`} style={sheet.row}>
       {/* The initial repeats the name beside it: decoration for screen readers. */}
-      <View
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        style={[styles.avatar, sheet.avatar]}
-      >
-        <Text
-          numberOfLines={1}
-          // The letter stays centred in the circle when the text is scaled.
-          style={[sheet.initial, fontScale !== 1 && { lineHeight: AVATAR_SIZE / fontScale }]}
-        >
-          {clientInitial(client.name)}
-        </Text>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" style={sheet.avatar}>
+        <Text style={sheet.initial}>{clientInitial(client.name)}</Text>
       </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={sheet.name}>
-          {client.name}
-        </Text>
-        <Text numberOfLines={1} style={sheet.subtitle}>
-          {clientSubtitle(client)}
-        </Text>
+      <View style={sheet.texts}>
+        <Text style={row.title}>{client.name}</Text>
+        <Text style={row.service}>{clientSubtitle(client)}</Text>
       </View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 4,
-    minHeight: CLIENT_TILE_HEIGHT,
-  },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  texts: { flex: 1, marginLeft: 16 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/registry-context';
 import { useAfterFirstFrame } from '@/core/use-after-first-frame';
@@ -15,7 +15,7 @@ import {
 } from '@/design-system';
 
 import { matchClients, prepareClientSearch } from './client-search';
-import { ClientTile, clientTileHeightFor } from './client-tile';
+import { ClientTile, clientTileHeight } from './client-tile';
 import { NewClientSheet } from './new-client-sheet';
 import { OperationsController } from './operations-controller';
 import type { Client } from './operations-snapshot';
@@ -27,7 +27,6 @@ const renderClient = (client: Client) => <ClientTile client={client} />;
 export function ClientsScreen() {
   const operations = useWatch(OperationsController);
   const { lv } = useLvTheme();
-  const { fontScale } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const [creating, setCreating] = useState(false);
 
@@ -84,7 +83,7 @@ export function ClientsScreen() {
         data={matches}
         keyOf={clientKey}
         renderItem={renderClient}
-        itemHeight={clientTileHeightFor(fontScale)}
+        itemHeight={clientTileHeight(lv)}
         keyboardShouldPersistTaps="handled"
         scrollLabel="Clientes"
         contentContainerStyle={inset}

@@ -43,13 +43,18 @@ export function DayStrip({ selected, onSelect, revealRequest = 0 }: DayStripProp
   const scroller = useRef<ScrollView>(null);
   const selectedItem = useRef<View>(null);
   const width = useRef(0);
+  // Items grow with the text, so the selected one's place is measured, not computed.
+  const selectedPlace = useRef<{ x: number; width: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     width.current = e.nativeEvent.layout.width;
   };
 
   useEffect(() => {
     if (revealRequest === 0) return;
-    const middle = SELECTED_INDEX * (ITEM_WIDTH + ITEM_GAP) + ITEM_WIDTH / 2;
+    const place = selectedPlace.current;
+    const middle = place
+      ? place.x + place.width / 2
+      : SELECTED_INDEX * (ITEM_WIDTH + ITEM_GAP) + ITEM_WIDTH / 2;
     scroller.current?.scrollTo({ x: Math.max(0, middle - width.current / 2), animated: true });
     moveFocusTo(selectedItem.current);
   }, [revealRequest]);
@@ -75,6 +80,13 @@ export function DayStrip({ selected, onSelect, revealRequest = 0 }: DayStripProp
           return (
             <View
               key={iso}
+              onLayout={
+                isSelected
+                  ? (e: LayoutChangeEvent) => {
+                      selectedPlace.current = e.nativeEvent.layout;
+                    }
+                  : undefined
+              }
               style={[
                 styles.item,
                 {
@@ -116,10 +128,11 @@ export function DayStrip({ selected, onSelect, revealRequest = 0 }: DayStripProp
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 72, flexGrow: 0 },
+  // 72 high and 56 wide at the default text size; larger text makes them grow.
+  strip: { minHeight: 72, flexGrow: 0 },
   row: { alignItems: 'stretch' },
   group: { flexDirection: 'row', alignItems: 'stretch' },
-  item: { width: ITEM_WIDTH, borderWidth: 1, overflow: 'hidden' },
+  item: { minWidth: ITEM_WIDTH, borderWidth: 1, overflow: 'hidden' },
   touch: { flex: 1, paddingVertical: 8, justifyContent: 'center' },
   column: { alignItems: 'center' },
 });

@@ -136,8 +136,9 @@ function BookingForm({ onClose }: { onClose: () => void }) {
           inputAction="done"
         />
       </View>
-      <View style={[styles.row, { marginTop: lv.spacing.md }]}>
-        <View style={styles.cell}>
+      {/* Date and time side by side while both fit whole; one under the other otherwise. */}
+      <View style={[styles.row, { marginTop: lv.spacing.md, gap: lv.spacing.sm }]}>
+        <View style={[styles.cell, { flexBasis: PICKER_BASIS * lv.fontScale }]}>
           <LvDateButton
             testID="booking-date"
             variant="secondary"
@@ -151,7 +152,7 @@ function BookingForm({ onClose }: { onClose: () => void }) {
             expanded
           />
         </View>
-        <View style={[styles.cell, { marginLeft: lv.spacing.sm }]}>
+        <View style={[styles.cell, { flexBasis: PICKER_BASIS * lv.fontScale }]}>
           <LvTimeButton
             testID="booking-time"
             variant="secondary"
@@ -167,7 +168,10 @@ function BookingForm({ onClose }: { onClose: () => void }) {
   );
 }
 
+// A picker's width at the default text size below which its value no longer shows whole.
+const PICKER_BASIS = 130;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  cell: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { flexGrow: 1, flexShrink: 1 },
 });

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import { asyncStorageStore } from './async-storage-store';
 import { androidDateTimePicker } from './date-time-picker.native';
+import { androidFontScale } from './font-scale.native';
 import { expoLocalNotifications } from './local-notifications.native';
 import type { AppVersionReader, PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
@@ -53,5 +54,6 @@ export function createPlatformServices(): PlatformServices {
     pushMessaging: firebasePushMessaging,
     localNotifications: expoLocalNotifications,
     dateTimePicker: androidDateTimePicker,
+    fontScale: androidFontScale,
   };
 }

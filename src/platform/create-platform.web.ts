@@ -2,6 +2,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import { asyncStorageStore } from './async-storage-store';
 import { readBuildSettings } from './build-settings';
+import { browserFontScale } from './font-scale.web';
 import { browserLocalNotifications } from './local-notifications.web';
 import type { DateTimePickerPort, PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
@@ -64,5 +65,6 @@ export function createPlatformServices(): PlatformServices {
     pushMessaging: browserPushMessaging,
     localNotifications: browserLocalNotifications,
     dateTimePicker: browserDateTimePicker,
+    fontScale: browserFontScale(),
   };
 }

@@ -14,7 +14,10 @@ import type {
   TimePickRequest,
   UrlOpener,
 } from './ports';
+import { MemoryFontScale } from './font-scale-port';
 import { FakePushMessaging, MemoryLocalNotifications } from './memory-notifications';
+
+export { MemoryFontScale } from './font-scale-port';
 
 export { FakePushMessaging, MemoryLocalNotifications } from './memory-notifications';
 
@@ -147,6 +150,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     pushMessaging: new FakePushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     dateTimePicker: new ScriptedDateTimePicker(),
+    fontScale: new MemoryFontScale(),
     ...overrides,
   };
 }

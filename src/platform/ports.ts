@@ -5,9 +5,11 @@
  */
 
 import type { DateTimePickerPort } from './date-time-picker-port';
+import type { FontScaleReader } from './font-scale-port';
 import type { LocalNotifications, PushMessaging } from './notification-ports';
 
 export * from './date-time-picker-port';
+export type { FontScaleReader } from './font-scale-port';
 export * from './notification-ports';
 
 /** Encrypted key-value store (Keystore-backed on Android). Holds the session token. */
@@ -70,6 +72,7 @@ export interface PlatformServices {
   readonly pushMessaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly dateTimePicker: DateTimePickerPort;
+  readonly fontScale: FontScaleReader;
 }
 
 export const systemClock: Clock = { now: () => new Date() };

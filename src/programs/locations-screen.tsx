@@ -22,7 +22,8 @@ export function LocationCard({ location }: { location: Location }) {
     >
       {line !== '' ? <LvRecordLine numberOfLines={4}>{line}</LvRecordLine> : null}
       {location.phone !== undefined ? (
-        <LvRecordLine opacity={0.55}>{location.phone}</LvRecordLine>
+        // 62 %, not lighter: small text on the card's surface reads at 4.5:1.
+        <LvRecordLine opacity={0.62}>{location.phone}</LvRecordLine>
       ) : null}
     </LvRecordCard>
   );

@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { LvRecordLine, useLvTheme } from '@/design-system';
+import { useLvTheme, useRowStyles } from '@/design-system';
 
 import type { ProgramLine } from './program-data';
 
-/** A title with an optional subtitle under it, and a trailing text; not tappable. */
+/**
+ * A title with an optional subtitle under it, and a trailing text; not tappable. The
+ * trailing text (points, a price) goes under the title when the row is too narrow.
+ */
 export const ProgramLineRow = memo(function ProgramLineRow({
   line,
   testID,
@@ -15,31 +17,23 @@ export const ProgramLineRow = memo(function ProgramLineRow({
   testID?: string;
 }) {
   const { lv } = useLvTheme();
+  const row = useRowStyles();
   return (
-    <View testID={testID} style={[styles.row, { borderBottomColor: lv.outline }]}>
-      <View style={styles.texts}>
-        <Text variant="bodyLarge" numberOfLines={1} style={{ color: lv.ink }}>
-          {line.title}
-        </Text>
-        {line.subtitle !== undefined ? (
-          <LvRecordLine numberOfLines={1}>{line.subtitle}</LvRecordLine>
-        ) : null}
+    <View testID={testID} style={[styles.row, row.wrap, { borderBottomColor: lv.outline }]}>
+      <View style={row.texts}>
+        <Text style={row.body}>{line.title}</Text>
+        {line.subtitle !== undefined ? <Text style={row.detail}>{line.subtitle}</Text> : null}
       </View>
-      <Text variant="bodyMedium" style={[styles.trailing, { color: lv.ink }]}>
-        {line.trailing}
-      </Text>
+      <Text style={row.note}>{line.trailing}</Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     minHeight: 56,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    columnGap: 16,
   },
-  texts: { flex: 1 },
-  trailing: { marginLeft: 16 },
 });

@@ -3,7 +3,13 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useBackAction } from '@/core/navigation';
-import { keyboardScrollProps, LvAppBar, LvErrorState, useLvTheme } from '@/design-system';
+import {
+  keyboardScrollProps,
+  LvAppBar,
+  LvErrorState,
+  lvScreenColumn,
+  useLvTheme,
+} from '@/design-system';
 
 import type { ScreenLoad } from './use-screen-load';
 
@@ -60,7 +66,7 @@ export function ProgramScreenFrame<T>({
         renderItem={({ item }) => renderLine(item)}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        contentContainerStyle={{ padding: lv.spacing.lg }}
+        contentContainerStyle={[lvScreenColumn, { padding: lv.spacing.lg }]}
         alwaysBounceVertical
         refreshControl={
           // The spinner above stands for the refresh, so this one never shows.

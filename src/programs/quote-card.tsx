@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
-import { LvRecordLine, LvStatusBadge, useLvTheme } from '@/design-system';
+import { LvStatusBadge, useLvTheme, useRowStyles } from '@/design-system';
 
 import { quoteStatusLabel, quoteStatusTone } from './quote';
 import type { Quote } from './quote';
@@ -12,13 +12,14 @@ export interface QuoteCardProps {
   onPress: (quote: Quote) => void;
 }
 
-/** One request: who asked and for which service, with its status. */
+/** One request: who asked and for which service, with its status; names wrap, never cut. */
 export const QuoteCard = memo(function QuoteCard({ quote, onPress }: QuoteCardProps) {
   const { lv } = useLvTheme();
+  const row = useRowStyles();
   const customer = quote.customerName ?? 'Cliente';
   const service = quote.serviceName ?? 'Serviço';
   return (
-    <Card mode="outlined" style={{ marginBottom: lv.spacing.sm }}>
+    <View style={[row.card, { marginBottom: lv.spacing.sm }]}>
       {/* Named by the texts it shows, so the words on screen are the words of its name. */}
       <TouchableRipple
         testID={`quote-card-${quote.id}`}
@@ -26,12 +27,10 @@ export const QuoteCard = memo(function QuoteCard({ quote, onPress }: QuoteCardPr
         onPress={() => onPress(quote)}
         style={{ borderRadius: lv.radii.md }}
       >
-        <View style={styles.row}>
-          <View style={styles.texts}>
-            <Text variant="titleSmall" numberOfLines={1} style={{ color: lv.ink }}>
-              {customer}
-            </Text>
-            <LvRecordLine numberOfLines={1}>{service}</LvRecordLine>
+        <View style={[row.wrap, styles.row]}>
+          <View style={row.texts}>
+            <Text style={row.title}>{customer}</Text>
+            <Text style={row.detail}>{service}</Text>
           </View>
           <LvStatusBadge
             label={quoteStatusLabel(quote.status)}
@@ -39,11 +38,10 @@ export const QuoteCard = memo(function QuoteCard({ quote, onPress }: QuoteCardPr
           />
         </View>
       </TouchableRipple>
-    </Card>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 72 },
-  texts: { flex: 1, marginRight: 8 },
+  row: { padding: 16, minHeight: 72 },
 });

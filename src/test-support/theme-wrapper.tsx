@@ -11,17 +11,31 @@ const metrics = {
 const light = buildLvTheme('light', paletteById('morquelaOficial'));
 const dark = buildLvTheme('dark', paletteById('morquelaOficial'));
 
-/** Safe area, Paper theme (default palette) and snack-bar host for component tests. */
+/**
+ * Safe area, Paper theme (default palette) and snack-bar host for component tests; with
+ * `fontScale`, the browser's theme at that text size.
+ */
 export function ThemeWrapper({
   children,
   dark: isDark = false,
+  fontScale,
 }: {
   children: ReactNode;
   dark?: boolean;
+  fontScale?: number;
 }) {
+  const theme =
+    fontScale === undefined
+      ? isDark
+        ? dark
+        : light
+      : buildLvTheme(isDark ? 'dark' : 'light', paletteById('morquelaOficial'), {
+          fontScale,
+          platformScalesText: false,
+        });
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <LvThemeProvider theme={isDark ? dark : light}>{children}</LvThemeProvider>
+      <LvThemeProvider theme={theme}>{children}</LvThemeProvider>
     </SafeAreaProvider>
   );
 }

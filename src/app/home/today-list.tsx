@@ -2,15 +2,19 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/formatting';
-import { cssWithOpacity, useLvTheme } from '@/design-system';
+import { cssWithOpacity, useLvTheme, useRowStyles } from '@/design-system';
 import { AppointmentRowContent } from '@/operations';
 import type { Appointment } from '@/operations';
 
 export const HOME_TODAY_ROWS = 8;
 
-/** The next appointment still to come, on a primary card; not tappable. */
+/**
+ * The next appointment still to come, on a primary card; not tappable. The names wrap;
+ * with large text on a narrow screen they go under the time.
+ */
 export function NextAppointmentCard({ appointment }: { appointment: Appointment | undefined }) {
   const { colors, lv } = useLvTheme();
+  const row = useRowStyles();
   if (!appointment) {
     return (
       <Text variant="bodyMedium" style={{ color: cssWithOpacity(lv.ink, 0.65) }}>
@@ -22,16 +26,20 @@ export function NextAppointmentCard({ appointment }: { appointment: Appointment 
   return (
     <View
       testID="home-next"
-      style={[styles.card, { backgroundColor: colors.primary, borderRadius: lv.radii.md }]}
+      style={[
+        styles.card,
+        row.wrap,
+        { backgroundColor: colors.primary, borderRadius: lv.radii.md, columnGap: lv.spacing.lg },
+      ]}
     >
       <Text variant="headlineSmall" style={{ color: ink }}>
         {formatTime(appointment.startAt)}
       </Text>
-      <View style={styles.cardTexts}>
-        <Text variant="titleMedium" numberOfLines={1} style={{ color: ink }}>
+      <View style={row.texts}>
+        <Text variant="titleMedium" style={{ color: ink }}>
           {appointment.clientName}
         </Text>
-        <Text variant="bodyMedium" numberOfLines={1} style={{ color: cssWithOpacity(ink, 0.85) }}>
+        <Text variant="bodyMedium" style={{ color: cssWithOpacity(ink, 0.85) }}>
           {appointment.serviceName}
         </Text>
       </View>
@@ -57,7 +65,7 @@ export function TodayList({ appointments }: { appointments: readonly Appointment
           testID={`home-today-${a.id}`}
           style={[styles.row, { borderBottomColor: lv.outline }]}
         >
-          <AppointmentRowContent appointment={a} clientVariant="bodyLarge" />
+          <AppointmentRowContent appointment={a} clientVariant="body" />
         </View>
       ))}
     </View>
@@ -65,8 +73,7 @@ export function TodayList({ appointments }: { appointments: readonly Appointment
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  cardTexts: { flex: 1, marginLeft: 16 },
+  card: { padding: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
