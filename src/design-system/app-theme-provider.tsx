@@ -13,6 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { AppearanceSettings } from './appearance-settings';
 import { buildLvTheme, type LvTheme } from './build-lv-theme';
 import type { LvIconName } from './lv-button';
+import { LvFocusHost } from './lv-focus';
 import { LvIcon } from './lv-icon';
 import { paletteById } from './lv-palette';
 import { LvSnackbarHost } from './lv-snackbar-host';
@@ -52,7 +53,7 @@ const paperSettings = {
   ),
 };
 
-/** Paper provider, theme context and snack-bar host for one fixed theme. */
+/** Paper provider, theme context, focus keeper and snack-bar host for one fixed theme. */
 export function LvThemeProvider({ theme, children }: { theme: LvTheme; children: ReactNode }) {
   const value = useMemo<AppThemeValue>(
     () => ({ theme, navigationTheme: toNavigationTheme(theme), dark: theme.dark }),
@@ -61,7 +62,9 @@ export function LvThemeProvider({ theme, children }: { theme: LvTheme; children:
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <AppThemeContext.Provider value={value}>
-        <LvSnackbarHost>{children}</LvSnackbarHost>
+        <LvFocusHost>
+          <LvSnackbarHost>{children}</LvSnackbarHost>
+        </LvFocusHost>
       </AppThemeContext.Provider>
     </PaperProvider>
   );

@@ -1,7 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type {
+  BottomTabBarButtonProps,
+  BottomTabBarProps,
+  BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routes, routesOfTab } from '@/core/routes';
@@ -9,6 +15,7 @@ import type { TabName, TabParamList } from '@/core/routes';
 import { LvIcon, useAppTheme } from '@/design-system';
 import type { LvIconName } from '@/design-system';
 
+import { TabPresses, TabPressesContext } from './tab-presses';
 import { AgendaStack, ClientsStack, FinanceStack, HomeStack, MoreStack } from './tab-stacks';
 
 /** From this width up the tabs move to a side rail. */
@@ -66,6 +73,87 @@ export function tabHref(tab: TabName): string {
   return routes[routesOfTab(tab)[0]!].path;
 }
 
+interface KeyEventLike {
+  key?: string;
+  nativeEvent?: { key?: string };
+  currentTarget?: unknown;
+  preventDefault?: () => void;
+}
+
+const STEPS: Record<'bar' | 'rail', Record<string, number>> = {
+  bar: { ArrowLeft: -1, ArrowRight: 1 },
+  rail: { ArrowUp: -1, ArrowDown: 1 },
+};
+
+/**
+ * The keys of a tab in the browser: Space chooses it as Enter does (a tab is a link, which
+ * only Enter follows); the arrows along the bar or the rail, Home and End move the focus
+ * among the tabs, which Enter or Space then chooses.
+ */
+function tabKeys(rail: boolean) {
+  return (event: KeyEventLike) => {
+    const key = event.key ?? event.nativeEvent?.key ?? '';
+    const tab = event.currentTarget;
+    if (!(tab instanceof HTMLElement)) return;
+    if (key === ' ' || key === 'Spacebar') {
+      event.preventDefault?.();
+      tab.click();
+      return;
+    }
+    const tabs = Array.from(
+      tab.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [],
+    );
+    const at = tabs.indexOf(tab);
+    if (at < 0) return;
+    const step = STEPS[rail ? 'rail' : 'bar'][key];
+    let next: HTMLElement | undefined;
+    if (step !== undefined) next = tabs[(at + step + tabs.length) % tabs.length];
+    else if (key === 'Home') next = tabs[0];
+    else if (key === 'End') next = tabs[tabs.length - 1];
+    if (!next) return;
+    event.preventDefault?.();
+    next.focus();
+  };
+}
+
+const webOnly = Platform.OS === 'web';
+
+function TabButton({
+  tab,
+  rail,
+  ...props
+}: BottomTabBarButtonProps & { tab: TabName; rail: boolean }) {
+  const keys = webOnly ? ({ onKeyDown: tabKeys(rail) } as object) : {};
+  // The tab frame would link every tab to "/": its stacks have the addresses.
+  return <PlatformPressable {...props} href={tabHref(tab)} {...keys} />;
+}
+
+// The browser's landmark; TalkBack reads the tab bar by its tabs.
+const navigationLandmark = webOnly
+  ? ({ role: 'navigation', 'aria-label': 'Navegação principal' } as object)
+  : {};
+
+/** The tab bar or the rail, as the page's navigation landmark. */
+function ShellTabBar(props: BottomTabBarProps & { rail: boolean }) {
+  const { rail, ...bar } = props;
+  return (
+    // Across the rail's height, or the bar's width.
+    <View style={rail ? styles.railFrame : undefined} {...navigationLandmark}>
+      <BottomTabBar {...bar} />
+    </View>
+  );
+}
+
+/**
+ * A press of `tab` that will show another screen: another tab, or the first page of the
+ * tab shown when a page is pushed on it (the tab frame then goes back to that page).
+ */
+function changesScreen(state: NavigationState, tab: TabName): boolean {
+  const route = state.routes.find((r) => r.name === tab);
+  const shown = state.routes[state.index]?.name === tab;
+  return !shown || (route?.state?.index ?? 0) > 0;
+}
+
 /**
  * The five tabs, each with its own stack. Only the tab bar's options change
  * with the width, so switching between bar and rail keeps every tab's history.
@@ -74,11 +162,15 @@ export function MainShell() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { theme } = useAppTheme();
+  const [presses] = useState(() => new TabPresses());
   const rail = width >= RAIL_BREAKPOINT;
   const bar = theme.lv.components.navigationBar;
   const railStyle = theme.lv.components.navigationRail;
   // Labels in label medium in every state; only their colour follows the selection.
   const { color: _labelColor, ...labelStyle } = bar.label;
+  // The selected label reads at 4.5:1 on the bar, or on the rail's highlight; the icon
+  // above it keeps the primary colour.
+  const selectedLabel = rail ? railStyle.selectedLabel.color : bar.selectedLabel;
 
   const layout: BottomTabNavigationOptions = rail
     ? {
@@ -105,48 +197,61 @@ export function MainShell() {
       };
 
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: true,
-        tabBarActiveTintColor: theme.colors.primary,
-        tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
-        tabBarLabelStyle: labelStyle,
-        ...layout,
-      }}
-    >
-      {tabItems.map((item) => (
-        <Tabs.Screen
-          key={item.name}
-          name={item.name}
-          component={item.component}
-          options={{
-            title: item.label,
-            tabBarLabel: item.label,
-            // Named by the label alone: the icons (both variants are drawn) are decoration.
-            tabBarAccessibilityLabel: item.label,
-            tabBarButtonTestID: `tab-${item.name}`,
-            // The tab frame would link every tab to "/": its stacks have the addresses.
-            tabBarButton: (props) => <PlatformPressable {...props} href={tabHref(item.name)} />,
-            tabBarIcon: ({ focused, color, size }) => (
-              // The bottom bar marks the selected tab with a pill; the rail has its own.
-              <View
-                style={[
-                  !rail && styles.pill,
-                  !rail && focused && { backgroundColor: bar.indicator },
-                ]}
-              >
-                <LvIcon name={focused ? item.selectedIcon : item.icon} color={color} size={size} />
-              </View>
-            ),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
+    <TabPressesContext.Provider value={presses}>
+      <Tabs.Navigator
+        tabBar={(props) => <ShellTabBar {...props} rail={rail} />}
+        screenListeners={({ navigation, route }) => ({
+          tabPress: () => {
+            const tab = route.name as TabName;
+            if (changesScreen(navigation.getState() as NavigationState, tab)) presses.note(tab);
+          },
+        })}
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: true,
+          tabBarActiveTintColor: selectedLabel,
+          tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+          tabBarLabelStyle: labelStyle,
+          ...layout,
+        }}
+      >
+        {tabItems.map((item) => (
+          <Tabs.Screen
+            key={item.name}
+            name={item.name}
+            component={item.component}
+            options={{
+              title: item.label,
+              tabBarLabel: item.label,
+              // Named by the label alone: the icons (both variants are drawn) are decoration.
+              tabBarAccessibilityLabel: item.label,
+              tabBarButtonTestID: `tab-${item.name}`,
+              tabBarButton: (props) => <TabButton {...props} tab={item.name} rail={rail} />,
+              tabBarIcon: ({ focused, color, size }) => (
+                // The bottom bar marks the selected tab with a pill; the rail has its own.
+                <View
+                  style={[
+                    !rail && styles.pill,
+                    !rail && focused && { backgroundColor: bar.indicator },
+                  ]}
+                >
+                  <LvIcon
+                    name={focused ? item.selectedIcon : item.icon}
+                    color={focused ? theme.colors.primary : color}
+                    size={size}
+                  />
+                </View>
+              ),
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </TabPressesContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  railFrame: { flexDirection: 'row' },
   pill: {
     width: 56,
     height: 28,
