@@ -441,6 +441,27 @@ for (const { size, along, back, layout } of [
   });
 }
 
+test("the finance pages' tabs answer Space and the arrows as the tab bar does", async ({
+  page,
+}) => {
+  await startAs(page, 'financeiro');
+  await openTab(page, 'FinanceTab');
+  const payments = page.getByTestId('finance-payments-tab');
+  const costs = page.getByTestId('finance-costs-tab');
+  await expect(payments).toHaveAttribute('aria-selected', 'true');
+  await payments.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(costs).toBeFocused();
+  await expect(payments).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Space');
+  await expect(costs).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('finance-fab')).toContainText('Custo');
+  await page.keyboard.press('ArrowRight');
+  await expect(payments).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(payments).toHaveAttribute('aria-selected', 'true');
+});
+
 test('chip, day and segment groups are one Tab stop each, and the arrows move their choice', async ({
   page,
 }) => {

@@ -113,6 +113,7 @@ export {
   useScreenHeadingRef,
 } from './lv-focus';
 export { headingProps, type LvHeadingLevel } from './lv-heading';
+export { type LvTabOrientation, tabListKeyProps } from './lv-tab-keys';
 export {
   type LvSnackbar,
   LvSnackbarHost,

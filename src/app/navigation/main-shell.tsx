@@ -1,9 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type {
-  BottomTabBarButtonProps,
-  BottomTabBarProps,
-  BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import type { NavigationState } from '@react-navigation/native';
 import { useState } from 'react';
@@ -12,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routes, routesOfTab } from '@/core/routes';
 import type { TabName, TabParamList } from '@/core/routes';
-import { LvIcon, useAppTheme } from '@/design-system';
+import { LvIcon, tabListKeyProps, useAppTheme } from '@/design-system';
 import type { LvIconName } from '@/design-system';
 
 import { TabPresses, TabPressesContext } from './tab-presses';
@@ -73,72 +69,26 @@ export function tabHref(tab: TabName): string {
   return routes[routesOfTab(tab)[0]!].path;
 }
 
-interface KeyEventLike {
-  key?: string;
-  nativeEvent?: { key?: string };
-  currentTarget?: unknown;
-  preventDefault?: () => void;
-}
-
-const STEPS: Record<'bar' | 'rail', Record<string, number>> = {
-  bar: { ArrowLeft: -1, ArrowRight: 1 },
-  rail: { ArrowUp: -1, ArrowDown: 1 },
-};
-
-/**
- * The keys of a tab in the browser: Space chooses it as Enter does (a tab is a link, which
- * only Enter follows); the arrows along the bar or the rail, Home and End move the focus
- * among the tabs, which Enter or Space then chooses.
- */
-function tabKeys(rail: boolean) {
-  return (event: KeyEventLike) => {
-    const key = event.key ?? event.nativeEvent?.key ?? '';
-    const tab = event.currentTarget;
-    if (!(tab instanceof HTMLElement)) return;
-    if (key === ' ' || key === 'Spacebar') {
-      event.preventDefault?.();
-      tab.click();
-      return;
-    }
-    const tabs = Array.from(
-      tab.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [],
-    );
-    const at = tabs.indexOf(tab);
-    if (at < 0) return;
-    const step = STEPS[rail ? 'rail' : 'bar'][key];
-    let next: HTMLElement | undefined;
-    if (step !== undefined) next = tabs[(at + step + tabs.length) % tabs.length];
-    else if (key === 'Home') next = tabs[0];
-    else if (key === 'End') next = tabs[tabs.length - 1];
-    if (!next) return;
-    event.preventDefault?.();
-    next.focus();
-  };
-}
-
 const webOnly = Platform.OS === 'web';
-
-function TabButton({
-  tab,
-  rail,
-  ...props
-}: BottomTabBarButtonProps & { tab: TabName; rail: boolean }) {
-  const keys = webOnly ? ({ onKeyDown: tabKeys(rail) } as object) : {};
-  // The tab frame would link every tab to "/": its stacks have the addresses.
-  return <PlatformPressable {...props} href={tabHref(tab)} {...keys} />;
-}
 
 // The browser's landmark; TalkBack reads the tab bar by its tabs.
 const navigationLandmark = webOnly
   ? ({ role: 'navigation', 'aria-label': 'Navegação principal' } as object)
   : {};
 
-/** The tab bar or the rail, as the page's navigation landmark. */
+/**
+ * The tab bar or the rail, as the page's navigation landmark, with the keyboard of tabs:
+ * Space as well as Enter, and the arrows along the bar or down the rail.
+ */
 function ShellTabBar(props: BottomTabBarProps & { rail: boolean }) {
   const { rail, ...bar } = props;
   return (
     // Across the rail's height, or the bar's width.
-    <View style={rail ? styles.railFrame : undefined} {...navigationLandmark}>
+    <View
+      style={rail ? styles.railFrame : undefined}
+      {...navigationLandmark}
+      {...tabListKeyProps(rail ? 'vertical' : 'horizontal')}
+    >
       <BottomTabBar {...bar} />
     </View>
   );
@@ -226,7 +176,8 @@ export function MainShell() {
               // Named by the label alone: the icons (both variants are drawn) are decoration.
               tabBarAccessibilityLabel: item.label,
               tabBarButtonTestID: `tab-${item.name}`,
-              tabBarButton: (props) => <TabButton {...props} tab={item.name} rail={rail} />,
+              // The tab frame would link every tab to "/": its stacks have the addresses.
+              tabBarButton: (props) => <PlatformPressable {...props} href={tabHref(item.name)} />,
               tabBarIcon: ({ focused, color, size }) => (
                 // The bottom bar marks the selected tab with a pill; the rail has its own.
                 <View
