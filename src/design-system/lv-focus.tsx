@@ -49,6 +49,9 @@ function setHidden(element: HTMLElement, hidden: boolean): void {
   else element.removeAttribute('aria-hidden');
 }
 
+// A closed modal leaves the page within a frame or two; past this it is left to itself.
+const MAX_FRAMES_TO_LEAVE = 30;
+
 interface ScreenEntry {
   heading: () => FocusTarget | null;
 }
@@ -181,13 +184,21 @@ export class FocusKeeper {
     this.applyHiding();
     // An overlay closed under another one leaves the focus where it is.
     if (covered) return;
-    const opener = entry!.opener;
-    afterFrame(() => {
-      // Another overlay opened meanwhile and holds the focus now.
-      if (this.overlays.length > at) return;
-      if (opener != null && this.canFocus(opener)) moveFocusTo(opener);
-      else this.focusHeading();
-    });
+    const { opener, element } = entry!;
+    const giveBack = (frames: number) =>
+      afterFrame(() => {
+        // Another overlay opened meanwhile and holds the focus now.
+        if (this.overlays.length > at) return;
+        // The browser keeps a closed modal in the page, transparent, for a moment; its focus
+        // trap would pull the focus back into it.
+        if (element?.isConnected && frames < MAX_FRAMES_TO_LEAVE) {
+          giveBack(frames + 1);
+          return;
+        }
+        if (opener != null && this.canFocus(opener)) moveFocusTo(opener);
+        else this.focusHeading();
+      });
+    giveBack(0);
   }
 
   private currentFocus(): FocusTarget | null {
