@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { expectPath, open, service, signIn, startAs } from './support/app';
+import { expectPath, fillSignIn, open, service, signIn, startAs } from './support/app';
 import { AxeReport, axeScan, presetAppearance, restPointer } from './support/a11y';
 import type { AxeFinding, AxeNode, Scheme } from './support/a11y';
 import {
   appointmentCard,
   closeNativePicker,
   fetchState,
+  openMoreEntry,
   openNativePicker,
   openTab,
   showMorePage,
@@ -39,7 +40,11 @@ async function scanOwnerScreens(page: Page, scheme: Scheme, scan: Scan): Promise
   const actionable = today.find((a) => a.status === 'confirmed') ?? today[0]!;
 
   await presetAppearance(page, scheme);
+  await service.setRelease({ updateAvailable: true, latestVersion: '1.1.0', latestBuild: 2 });
   await open(page, '/login');
+  await expect(page.getByRole('dialog', { name: 'Nova versão' })).toBeVisible();
+  await scan('release dialog');
+  await page.getByTestId('release-later').click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await scan('sign-in');
 
@@ -85,6 +90,10 @@ async function scanOwnerScreens(page: Page, scheme: Scheme, scan: Scan): Promise
   await openTab(page, 'MoreTab');
   await expect(page.getByTestId('more-entry-team')).toContainText('membro(s)');
   await scan('More');
+  await page.getByTestId('more-sign-out').click();
+  await expect(page.getByRole('dialog', { name: 'Sair da conta?' })).toBeVisible();
+  await scan('sign-out dialog');
+  await page.getByTestId('sign-out-cancel').click();
   for (const key of ['team', 'locations', 'appearance'] as const) {
     await showMorePage(page, key);
     await scan(key);
@@ -160,6 +169,64 @@ async function scanReceptionScreens(page: Page, scheme: Scheme, scan: Scan): Pro
   await scan('stock');
 }
 
+/** The viewer: every tab and page it may read, with no write action anywhere. */
+async function scanViewerScreens(page: Page, scheme: Scheme, scan: Scan): Promise<void> {
+  await presetAppearance(page, scheme);
+  await startAs(page, 'visualizador');
+  await expect(page.getByTestId('home-summary')).toBeVisible();
+  await scan('viewer home');
+  await openTab(page, 'AgendaTab');
+  await expect(page.locator('[data-testid^="appointment-card-"]').first()).toBeVisible();
+  await scan('viewer agenda');
+  await openTab(page, 'ClientsTab');
+  await expect(page.locator('[data-testid^="client-tile-"]').first()).toBeVisible();
+  await scan('viewer clients');
+  await openTab(page, 'FinanceTab');
+  await expect(page.locator('[data-testid^="payment-row-"]').first()).toBeVisible();
+  await scan('viewer finance');
+  await openTab(page, 'MoreTab');
+  await expect(page.getByTestId('more-entry-team')).toContainText('membro(s)');
+  await scan('viewer More');
+  for (const key of ['quotes', 'catalog'] as const) {
+    await showMorePage(page, key);
+    await scan(`viewer ${key}`);
+  }
+  // Stock is not the viewer's: its address shows the restricted state.
+  await open(page, '/more/inventory');
+  await expect(page.getByText('Acesso restrito').filter({ visible: true })).toBeVisible();
+  await scan('viewer stock restricted');
+}
+
+/** What a failure looks like: a refused sign-in, and screens whose first load failed. */
+async function scanErrorStates(page: Page, scheme: Scheme, scan: Scan): Promise<void> {
+  await presetAppearance(page, scheme);
+  await open(page, '/login');
+  await fillSignIn(page, 'dona', 'senha-errada');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-error')).toBeVisible();
+  await scan('sign-in refused');
+
+  // The service answers every load with an error page of its gateway.
+  await page.route('**/api/**', (route) =>
+    route.request().method() === 'GET' && !route.request().url().includes('/api/auth')
+      ? route.fulfill({ status: 502, contentType: 'text/html', body: GATEWAY_PAGE })
+      : route.continue(),
+  );
+  await signIn(page, 'dona');
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await scan('home failed');
+  await openTab(page, 'AgendaTab');
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await scan('agenda failed');
+  await openTab(page, 'MoreTab');
+  await openMoreEntry(page, 'catalog', '/more/catalog');
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await scan('products failed');
+}
+
+const GATEWAY_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
 const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
 
 /** `color` at `opacity` over the opaque `under`, as the browser composes it. */
@@ -190,7 +257,11 @@ const DESIGNED_PAIRS: readonly ColourPair[] = [
   { fg: '#FFFFFF', bg: '#24839F', what: 'white on primary: filled buttons, FAB, next appointment' },
   { fg: over('#FFFFFF', 0.85, '#24839F'), bg: '#24839F', what: 'its service at 85 % white' },
   { fg: '#24839F', bg: PAGE.light, what: 'primary on the page: text buttons, date, start times' },
-  { fg: '#24839F', bg: SURFACE.light, what: 'primary on surface: the selected tab' },
+  {
+    fg: '#24839F',
+    bg: SURFACE.light,
+    what: 'primary on surface: text buttons in dialogs',
+  },
   { fg: '#FFFFFF', bg: '#3AAE9D', what: 'white on the dark primary' },
   { fg: over('#FFFFFF', 0.85, '#3AAE9D'), bg: '#3AAE9D', what: 'its service at 85 % white' },
   // A status badge: the tone's colour on the tone at 12 % (light) or 22 % (dark).
@@ -210,10 +281,13 @@ function designed(node: AxeNode): boolean {
   return DESIGNED_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);
 }
 
-/** Critical and serious findings, less the designed colour pairs. */
+/**
+ * Critical and serious findings, less the designed colour pairs; and content outside the
+ * landmarks (axe's `region`, a moderate finding), which no screen leaves any longer.
+ */
 function faults(findings: readonly AxeFinding[]): AxeFinding[] {
   return findings
-    .filter((f) => f.impact === 'critical' || f.impact === 'serious')
+    .filter((f) => f.impact === 'critical' || f.impact === 'serious' || f.rule === 'region')
     .map((f) =>
       f.rule === 'color-contrast' ? { ...f, nodes: f.nodes.filter((n) => !designed(n)) } : f,
     )
@@ -222,37 +296,58 @@ function faults(findings: readonly AxeFinding[]): AxeFinding[] {
 
 // What each journey scans, as whom, and the report it leaves in e2e/artifacts/.
 const JOURNEYS = [
-  { what: 'any screen', report: 'axe', scanScreens: scanOwnerScreens },
+  { what: 'any screen', report: 'axe', scanScreens: scanOwnerScreens, timeout: 240_000 },
   {
     what: 'the finance screens of finance staff',
     report: 'axe-finance',
     scanScreens: scanFinanceScreens,
+    timeout: 120_000,
   },
   {
     what: "reception's finance and stock",
     report: 'axe-reception',
     scanScreens: scanReceptionScreens,
+    timeout: 60_000,
   },
+  {
+    what: "the viewer's screens",
+    report: 'axe-viewer',
+    scanScreens: scanViewerScreens,
+    timeout: 90_000,
+  },
+  { what: 'error states', report: 'axe-errors', scanScreens: scanErrorStates, timeout: 90_000 },
 ] as const;
 
-for (const scheme of ['light', 'dark'] as const) {
-  for (const { what, report: file, scanScreens } of JOURNEYS) {
-    test(`axe-core finds no critical or serious fault on ${what} (${scheme})`, async ({ page }) => {
-      test.setTimeout(240_000);
-      const report = new AxeReport(`${file}-${scheme}.json`);
-      const scan: Scan = async (screen) => {
-        // At rest: a hover left over from the last click would tint the control under it.
-        await restPointer(page);
-        report.add(`${screen} (${scheme})`, await axeScan(page));
-      };
-      try {
-        await scanScreens(page, scheme, scan);
-      } finally {
-        report.write();
-      }
-      for (const [screen, findings] of report.entries()) {
-        expect(faults(findings), screen).toEqual([]);
-      }
-    });
+// The bottom bar of a phone and the rail of a tablet or a desktop window.
+const SIZES = [
+  { width: 412, height: 860 },
+  { width: 1024, height: 768 },
+] as const;
+
+for (const size of SIZES) {
+  const tag = `${size.width}x${size.height}`;
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const { what, report: file, scanScreens, timeout } of JOURNEYS) {
+      test(`axe-core finds no critical or serious fault on ${what} (${scheme}, ${tag})`, async ({
+        page,
+      }) => {
+        test.setTimeout(timeout);
+        await page.setViewportSize(size);
+        const report = new AxeReport(`${file}-${scheme}-${tag}.json`);
+        const scan: Scan = async (screen) => {
+          // At rest: a hover left over from the last click would tint the control under it.
+          await restPointer(page);
+          report.add(`${screen} (${scheme}, ${tag})`, await axeScan(page));
+        };
+        try {
+          await scanScreens(page, scheme, scan);
+        } finally {
+          report.write();
+        }
+        for (const [screen, findings] of report.entries()) {
+          expect(faults(findings), screen).toEqual([]);
+        }
+      });
+    }
   }
 }

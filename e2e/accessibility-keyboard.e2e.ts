@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
-import { expectPath, fillSignIn, open, service, startAs } from './support/app';
-import { focusedTestID, focusStop } from './support/a11y';
+import { expectPath, fillSignIn, open, service, signIn, startAs } from './support/app';
+import { focusedHeading, focusedTestID, focusStop } from './support/a11y';
 import type { FocusStop } from './support/a11y';
 import {
   appointmentCard,
@@ -390,4 +390,279 @@ test('an emptied or out-of-range date, or an emptied time, changes nothing and s
   await date.focus();
   await expect(time).toHaveValue(timeShown);
   await expect(time).toHaveAccessibleName(`Horário, ${timeShown}`);
+});
+
+/** The heading of the screen shown, level 1, has the focus. */
+async function expectHeadingFocused(page: Page, name: string | RegExp): Promise<void> {
+  await expect.poll(async () => (await focusedHeading(page))?.level).toBe(1);
+  const heading = await focusedHeading(page);
+  if (typeof name === 'string') expect(heading?.name).toBe(name);
+  else expect(heading?.name).toMatch(name);
+}
+
+for (const { size, along, back, layout } of [
+  { size: { width: 412, height: 860 }, along: 'ArrowRight', back: 'ArrowLeft', layout: 'bar' },
+  { size: { width: 1024, height: 768 }, along: 'ArrowDown', back: 'ArrowUp', layout: 'rail' },
+] as const) {
+  test(`tabs of the ${layout}: the arrows move among them, Enter and Space choose one, the focus stays on it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await startAs(page, 'dona');
+    await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+
+    await page.getByTestId('tab-HomeTab').focus();
+    await page.keyboard.press(along);
+    await expect.poll(() => focusedTestID(page)).toBe('tab-AgendaTab');
+    // Moving the focus chooses nothing yet.
+    await expectPath(page, '/home');
+    await page.keyboard.press('Space');
+    await expectPath(page, '/agenda');
+    await expect(page.getByTestId('tab-AgendaTab')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => focusedTestID(page)).toBe('tab-AgendaTab');
+
+    await page.keyboard.press(along);
+    await page.keyboard.press('Enter');
+    await expectPath(page, '/clients');
+    await expect.poll(() => focusedTestID(page)).toBe('tab-ClientsTab');
+
+    // Round at the ends, and straight to them with Home and End.
+    await page.keyboard.press('Home');
+    await expect.poll(() => focusedTestID(page)).toBe('tab-HomeTab');
+    await page.keyboard.press(back);
+    await expect.poll(() => focusedTestID(page)).toBe('tab-MoreTab');
+    await page.keyboard.press('Space');
+    await expectPath(page, '/more');
+    await page.keyboard.press('End');
+    await expect.poll(() => focusedTestID(page)).toBe('tab-MoreTab');
+    // The page did not scroll under the Space.
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+}
+
+test("the finance pages' tabs answer Space and the arrows as the tab bar does", async ({
+  page,
+}) => {
+  await startAs(page, 'financeiro');
+  await openTab(page, 'FinanceTab');
+  const payments = page.getByTestId('finance-payments-tab');
+  const costs = page.getByTestId('finance-costs-tab');
+  await expect(payments).toHaveAttribute('aria-selected', 'true');
+  await payments.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(costs).toBeFocused();
+  await expect(payments).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Space');
+  await expect(costs).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('finance-fab')).toContainText('Custo');
+  await page.keyboard.press('ArrowRight');
+  await expect(payments).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(payments).toHaveAttribute('aria-selected', 'true');
+});
+
+test('chip, day and segment groups are one Tab stop each, and the arrows move their choice', async ({
+  page,
+}) => {
+  const today = salonToday();
+  await startAs(page, 'recepcao');
+  await openTab(page, 'AgendaTab');
+  await expect(page.getByTestId('agenda-fab')).toBeVisible();
+
+  // The day strip: the chosen day is the group's stop; the arrows choose the day beside it.
+  const day = (iso: string) => page.getByTestId(`day-strip-item-${iso}`);
+  await day(today).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(day(plusDays(today, 1))).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => focusedTestID(page)).toBe(`day-strip-item-${plusDays(today, 1)}`);
+  await expect(page.getByTestId('agenda-date-button')).toHaveAccessibleName(
+    `Data, ${dayLabel(plusDays(today, 1))}`,
+  );
+  await page.keyboard.press('ArrowLeft');
+  await expect(day(today)).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => focusedTestID(page)).toBe(`day-strip-item-${today}`);
+  // Only the chosen day is a stop of Tab: the next stop is past the strip.
+  await page.keyboard.press('Tab');
+  expect((await focusedTestID(page)) ?? '').not.toMatch(/^day-strip-item-/);
+
+  // The status chips, round at the ends.
+  const chips = page.getByRole('radiogroup', { name: 'Filtrar por status' }).getByRole('radio');
+  const names = await chips.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  await chips.first().focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(chips.last()).toHaveAttribute('aria-checked', 'true');
+  await expect(chips.last()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(chips.first()).toHaveAttribute('aria-checked', 'true');
+  await expect(chips.first()).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('radio', { name: names[1]!, exact: true })).toBeFocused();
+  await expect(page.getByRole('radio', { name: names[1]!, exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  // The segments of "Modo" and the palettes of Aparência.
+  await showMorePage(page, 'appearance');
+  const system = page.getByRole('radio', { name: 'Sistema', exact: true });
+  await expect(system).toHaveAttribute('aria-checked', 'true');
+  await system.focus();
+  await page.keyboard.press('ArrowLeft');
+  const dark = page.getByRole('radio', { name: 'Escuro', exact: true });
+  await expect(dark).toHaveAttribute('aria-checked', 'true');
+  await expect(dark).toBeFocused();
+  const palettes = page.getByRole('radiogroup', { name: 'Paleta' }).getByRole('radio');
+  await palettes.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(palettes.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(palettes.nth(1)).toBeFocused();
+});
+
+test('after sign-in, on opening a More page and on leaving it, the focus is on the screen heading', async ({
+  page,
+}) => {
+  await service.setRelease({ updateAvailable: true, latestVersion: '1.1.0', latestBuild: 2 });
+  await open(page, '/login');
+  const release = page.getByRole('dialog', { name: 'Nova versão' });
+  await expect(release).toBeVisible();
+  // The page behind the dialog is out of reach while it is open.
+  await expect(page.getByTestId('login-company')).toHaveCount(1);
+  expect(await page.getByTestId('login-company').evaluate((el) => !!el.closest('[inert]'))).toBe(
+    true,
+  );
+  await page.getByTestId('release-later').focus();
+  await page.keyboard.press('Enter');
+  await expect(release).toBeHidden();
+  // The dialog came by itself: the focus goes to the sign-in screen's title.
+  await expectHeadingFocused(page, 'Lumivanta Pro');
+
+  await signIn(page, 'dona');
+  await expectHeadingFocused(page, /^(Bom dia|Boa tarde|Boa noite), /);
+
+  await openTab(page, 'MoreTab');
+  await expectPath(page, '/more');
+  // A tab chosen from the tab bar keeps the focus on the tab.
+  await expect.poll(() => focusedTestID(page)).toBe('tab-MoreTab');
+  await page.getByTestId('more-entry-team').focus();
+  await page.keyboard.press('Enter');
+  await expectPath(page, '/more/team');
+  await expectHeadingFocused(page, 'Equipe');
+  // From the title, Tab goes on into the page and Shift+Tab back to "Voltar" before it.
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('team-list');
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('app-bar-back');
+  await page.keyboard.press('Enter');
+  await expectPath(page, '/more');
+  await expectHeadingFocused(page, 'Mais');
+
+  // The browser's own back, too.
+  await page.getByTestId('more-entry-locations').focus();
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, 'Unidades');
+  await page.goBack();
+  await expectPath(page, '/more');
+  await expectHeadingFocused(page, 'Mais');
+
+  // "Cancelar" of the sign-out question gives the focus back to "Sair".
+  await page.getByTestId('more-sign-out').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Sair da conta?' })).toBeVisible();
+  await page.getByTestId('sign-out-cancel').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedTestID(page)).toBe('more-sign-out');
+});
+
+test('after the checkout-link sheet and the payment method, the focus is back where the user was', async ({
+  page,
+}) => {
+  await startAs(page, 'financeiro');
+  await openTab(page, 'FinanceTab');
+  const payments = page.getByTestId('finance-payments');
+  const link = payments.getByRole('button', { name: 'Link de cobrança' }).first();
+  const linkID = await link.getAttribute('data-testid');
+
+  // The button is busy while the link is asked for; it still gets the focus back.
+  await link.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Link de cobrança' });
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+    .toBe(true);
+  // Shift+Tab from the first button goes round to the last, never to the dimmed page.
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('checkout-copy');
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('checkout-open');
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('checkout-copy');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('checkout-copy');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => focusedTestID(page)).toBe(linkID);
+
+  // Closed without a choice: back on "Baixar".
+  const settle = payments.getByRole('button', { name: 'Baixar' }).first();
+  const settleID = await settle.getAttribute('data-testid');
+  await settle.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('payment-method-pix')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('payment-method-sheet')).toBeHidden();
+  await expect.poll(() => focusedTestID(page)).toBe(settleID);
+
+  // A method chosen: the payment is being settled and its actions go; the focus goes to
+  // the screen's heading, not to the page.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('payment-method-pix')).toBeVisible();
+  await page.getByTestId('payment-method-pix').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('payment-method-sheet')).toBeHidden();
+  await expectHeadingFocused(page, 'Financeiro');
+  await expect(page.getByText('Pagamento baixado.')).toBeVisible();
+  await expect(page.getByTestId(settleID!)).toHaveCount(0);
+  expect((await focusStop(page)).onBody).toBe(false);
+});
+
+test('a refusal shown while a sheet stays open takes the focus, and gives it back when it goes', async ({
+  page,
+}) => {
+  const confirmed = todaysAppointments(await fetchState('recepcao')).find(
+    (a) => a.status === 'confirmed',
+  )!;
+  await startAs(page, 'recepcao');
+  await openTab(page, 'AgendaTab');
+  await page.route('**/api/appointments', (route) =>
+    route.request().method() === 'PATCH'
+      ? route.fulfill({
+          status: 409,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 'Horário indisponível.' }),
+        })
+      : route.continue(),
+  );
+  await appointmentCard(page, confirmed.id).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: confirmed.clientName })).toBeVisible();
+  await page.getByTestId('appointment-action-completed').focus();
+  await page.keyboard.press('Enter');
+
+  const message = page.getByTestId('snackbar');
+  await expect(message).toContainText('Horário indisponível.');
+  const onMessage = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="snackbar"]'));
+  await expect.poll(onMessage).toBe(true);
+  await expect(page.getByRole('dialog', { name: confirmed.clientName })).toBeVisible();
+  // The message goes after its four seconds; the focus goes back to the button.
+  await expect(message).toBeHidden({ timeout: 10_000 });
+  await expect.poll(() => focusedTestID(page)).toBe('appointment-action-completed');
+  await page.unroute('**/api/appointments');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: confirmed.clientName })).toBeHidden();
+  await expect.poll(() => focusedTestID(page)).toBe(`appointment-card-${confirmed.id}`);
 });

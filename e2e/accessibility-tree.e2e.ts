@@ -38,6 +38,14 @@ function dialogOf(nodes: readonly AriaNode[]): AriaNode[] {
   return inside;
 }
 
+/** The nodes outside the open dialog: none, since the page behind it is hidden. */
+function behindDialog(nodes: readonly AriaNode[]): AriaNode[] {
+  const at = nodes.findIndex((n) => n.role === 'dialog');
+  if (at < 0) return [...nodes];
+  const inside = new Set(dialogOf(nodes));
+  return nodes.filter((n, i) => i !== at && !inside.has(n));
+}
+
 /** The tree of one screen, checked for glyphs, unnamed controls and unexposed choices. */
 async function readScreen(page: Page, screen: string): Promise<AriaNode[]> {
   const { nodes, text } = await treeOf(page);
@@ -98,21 +106,26 @@ test('every screen reads in Portuguese: named fields and buttons, no icon glyphs
 
   await openTab(page, 'AgendaTab');
   await expect(appointmentCard(page, confirmed.id)).toBeVisible();
-  await appointmentCard(page, confirmed.id).click();
-  await expect(page.getByTestId('appointment-action-completed')).toBeVisible();
-  const agenda = await read('agenda with the actions sheet');
-  expect(names(agenda, 'dialog')).toEqual([confirmed.clientName]);
+  const agenda = await read('agenda');
   expect(names(agenda, 'radiogroup')).toEqual(['Dia', 'Filtrar por status']);
-  expect(names(dialogOf(agenda), 'button')).toEqual(['Concluir', 'Cancelar', 'Fechar']);
   // The title bar's date is the browser's date input, named like the control it replaces.
   expect(names(agenda, 'textbox').filter((n) => n?.startsWith('Data, '))).toEqual([
     expect.stringMatching(/^Data, \d\d\/\d\d\/\d{4}$/),
   ]);
+  await appointmentCard(page, confirmed.id).click();
+  await expect(page.getByTestId('appointment-action-completed')).toBeVisible();
+  const actions = await read('agenda with the actions sheet');
+  expect(names(actions, 'dialog')).toEqual([confirmed.clientName]);
+  // The dimmed page around the sheet is the pointer's way out, not a control to read.
+  expect(names(dialogOf(actions), 'button')).toEqual(['Concluir', 'Cancelar']);
+  // The agenda behind the sheet is not read at all while the sheet is open.
+  expect(behindDialog(actions)).toEqual([]);
   await page.keyboard.press('Escape');
   await page.getByTestId('agenda-fab').click();
   await expect(page.getByTestId('booking-client')).toBeVisible();
   const booking = await read('agenda with the booking sheet');
   expect(names(booking, 'dialog')).toEqual(['Novo agendamento']);
+  expect(behindDialog(booking)).toEqual([]);
   // Client and service suggest from the list; date and time are the browser's inputs, each
   // named by what it sets and its value.
   expect(names(dialogOf(booking), 'combobox')).toEqual(['Cliente', 'Serviço']);
@@ -179,7 +192,8 @@ test('the catalogue, programme and notification screens read in Portuguese', asy
   expect(names(productTree, 'dialog')).toEqual(['Novo produto']);
   expect(names(product, 'textbox')).toEqual(['Nome', 'Preço (R$)', 'Categoria']);
   expect(names(product, 'switch')).toEqual(['Público no site']);
-  expect(names(product, 'button')).toEqual(['Salvar', 'Fechar']);
+  expect(names(product, 'button')).toEqual(['Salvar']);
+  expect(behindDialog(productTree)).toEqual([]);
   await expectLabelsReadOnce(page, ['Nome', 'Preço (R$)', 'Categoria', 'Público no site']);
   await closeSheet(page, 'new-product-sheet');
 
@@ -196,7 +210,7 @@ test('the catalogue, programme and notification screens read in Portuguese', asy
   const details = await read('quote details sheet');
   expect(names(details, 'dialog')).toEqual([quote.customerName]);
   expect(names(dialogOf(details), 'button')).toEqual(
-    expect.arrayContaining(['Aprovar', 'Recusar', 'Fechar']),
+    expect.arrayContaining(['Aprovar', 'Recusar']),
   );
   await closeSheet(page, 'quote-details-sheet');
 
@@ -260,15 +274,15 @@ test('the finance screens read in Portuguese, the two pages as tabs with their s
     'Copiar link',
     'Abrir no navegador',
     'Compartilhar',
-    'Fechar',
   ]);
+  expect(behindDialog(link)).toEqual([]);
   await closeSheet(page, 'checkout-link-sheet');
 
   await payments.getByRole('button', { name: 'Baixar' }).first().click();
   await expect(page.getByTestId('payment-method-pix')).toBeVisible();
   const method = await read('payment-method sheet');
   expect(names(method, 'dialog')).toEqual(['Forma de pagamento']);
-  expect(names(dialogOf(method), 'button')).toEqual(['Dinheiro', 'Pix', 'Cartão', 'Fechar']);
+  expect(names(dialogOf(method), 'button')).toEqual(['Dinheiro', 'Pix', 'Cartão']);
   await closeSheet(page, 'payment-method-sheet');
 
   await page.getByTestId('finance-costs-tab').click();

@@ -75,23 +75,34 @@ test('the browser tab names the screen, and every tab link carries its own addre
   await expect(page).toHaveTitle('Clientes · Lumivanta Pro');
 });
 
-test('the libraries speak Portuguese: backdrops close as "Fechar"', async ({ page }) => {
+test('the libraries speak Portuguese; the dimmed page around a sheet or dialog closes it under the pointer alone', async ({
+  page,
+}) => {
   await startAs(page, 'dona');
   await openTab(page, 'AgendaTab');
   await page.getByTestId('agenda-fab').click();
   const sheet = page.getByRole('dialog', { name: 'Novo agendamento' });
-  await expect(sheet.getByRole('button', { name: 'Fechar', exact: true })).toHaveCount(1);
+  await expect(sheet).toBeVisible();
+  // Escape closes it from the keyboard: the backdrop is neither a stop nor read out.
+  await expect(sheet.getByRole('button', { name: 'Fechar', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('new-appointment-sheet-backdrop')).toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
+  expect(
+    await page
+      .getByTestId('new-appointment-sheet-backdrop')
+      .evaluate((el) => el.hasAttribute('tabindex')),
+  ).toBe(false);
   await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
 
   await openTab(page, 'MoreTab');
   await page.getByTestId('more-sign-out').click();
   const dialog = page.getByRole('dialog', { name: 'Sair da conta?' });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole('button', { name: 'Fechar', exact: true })).toHaveCount(1);
   await expect(page.locator('[aria-label="Close modal"]')).toHaveCount(0);
-  await dialog
-    .getByRole('button', { name: 'Fechar', exact: true })
-    .click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('sign-out-dialog-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(dialog).toBeHidden();
   await expectPath(page, '/more');
 });

@@ -136,6 +136,19 @@ export function focusStop(page: Page): Promise<FocusStop> {
   });
 }
 
+/** The level and name of the focused heading; null when the focus is on no heading. */
+export function focusedHeading(page: Page): Promise<{ level: number; name: string } | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el.getAttribute('role') !== 'heading') return null;
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    return {
+      level: Number(el.getAttribute('aria-level') ?? /^h(\d)$/i.exec(el.tagName)?.[1]),
+      name,
+    };
+  });
+}
+
 /** The test id of the focused element, for `expect.poll`. */
 export async function focusedTestID(page: Page): Promise<string | null> {
   return (await focusStop(page)).testID;

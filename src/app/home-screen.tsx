@@ -12,6 +12,7 @@ import {
   cssWithOpacity,
   dataStateOf,
   failureText,
+  headingProps,
   LoadErrorBox,
   LvAppBar,
   LvBrandMark,
@@ -85,7 +86,7 @@ export function HomeScreen() {
       .filter((part): part is string => part !== null)
       .join(' · ');
     const heading = (text: string) => (
-      <Text variant="titleMedium" style={[styles.heading, { color: lv.ink }]}>
+      <Text variant="titleMedium" {...headingProps(2)} style={[styles.heading, { color: lv.ink }]}>
         {text}
       </Text>
     );
@@ -119,7 +120,7 @@ export function HomeScreen() {
         {heading('Agora')}
         <NextAppointmentCard appointment={operations.nextAppointmentToday(today)} />
         <View style={[styles.headingRow, styles.heading]}>
-          <Text variant="titleMedium" style={{ color: lv.ink }}>
+          <Text variant="titleMedium" {...headingProps(2)} style={{ color: lv.ink }}>
             Hoje
           </Text>
           <LvButton

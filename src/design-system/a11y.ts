@@ -33,13 +33,22 @@ interface Focusable {
  */
 export function moveFocusTo(target: unknown): void {
   if (target == null) return;
+  // A view Android named by its tag (the target of a native event).
+  if (typeof target === 'number') {
+    AccessibilityInfo.setAccessibilityFocus(target);
+    return;
+  }
   const element = target as Focusable;
   if (Platform.OS === 'web' || typeof element.isFocused === 'function') {
     element.focus?.();
     return;
   }
-  AccessibilityInfo.sendAccessibilityEvent(
-    target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
-    'focus',
-  );
+  try {
+    AccessibilityInfo.sendAccessibilityEvent(
+      target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+      'focus',
+    );
+  } catch {
+    // The view went away in the meantime: there is nothing left to focus.
+  }
 }

@@ -15,6 +15,7 @@ import type { FontScaleReader } from '@/platform/font-scale-port';
 import type { AppearanceSettings } from './appearance-settings';
 import { buildLvTheme, type LvTheme } from './build-lv-theme';
 import type { LvIconName } from './lv-button';
+import { LvFocusHost } from './lv-focus';
 import { LvIcon } from './lv-icon';
 import { paletteById } from './lv-palette';
 import { LvSnackbarHost } from './lv-snackbar-host';
@@ -54,7 +55,7 @@ const paperSettings = {
   ),
 };
 
-/** Paper provider, theme context and snack-bar host for one fixed theme. */
+/** Paper provider, theme context, focus keeper and snack-bar host for one fixed theme. */
 export function LvThemeProvider({ theme, children }: { theme: LvTheme; children: ReactNode }) {
   const value = useMemo<AppThemeValue>(
     () => ({ theme, navigationTheme: toNavigationTheme(theme), dark: theme.dark }),
@@ -63,7 +64,9 @@ export function LvThemeProvider({ theme, children }: { theme: LvTheme; children:
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <AppThemeContext.Provider value={value}>
-        <LvSnackbarHost>{children}</LvSnackbarHost>
+        <LvFocusHost>
+          <LvSnackbarHost>{children}</LvSnackbarHost>
+        </LvFocusHost>
       </AppThemeContext.Provider>
     </PaperProvider>
   );

@@ -1,7 +1,7 @@
 import { MD3LightTheme } from 'react-native-paper';
 
 import { buildLvTheme } from './build-lv-theme';
-import { contrastRatio, parseCssColor } from './lv-color';
+import { blendColors, contrastRatio, parseCssColor } from './lv-color';
 import { lvPaletteIds, paletteById } from './lv-palette';
 import { lvTokens } from './lv-tokens';
 import { toNavigationTheme } from './to-navigation-theme';
@@ -267,6 +267,38 @@ describe('error text', () => {
       }
     },
   );
+});
+
+describe('our own colour pairs read at 4.5:1 in every palette and brightness', () => {
+  const themes = lvPaletteIds.flatMap((id) =>
+    (['light', 'dark'] as const).map((b) => [id, b, buildLvTheme(b, paletteById(id))] as const),
+  );
+  const css = (text: string) => parseCssColor(text)!;
+
+  it.each(themes)("%s (%s): the bottom bar's selected label on the bar", (_, __, theme) => {
+    const bar = theme.lv.components.navigationBar;
+    expect(contrastRatio(css(bar.selectedLabel), css(bar.background))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(themes)(
+    "%s (%s): the rail's selected label on the highlight it sits on",
+    (_, __, theme) => {
+      const rail = theme.lv.components.navigationRail;
+      // The highlight is primary at 0.16 over the rail, as the browser composes it.
+      const highlight = blendColors(css(rail.background), css(theme.colors.primary), 0.16);
+      expect(contrastRatio(css(rail.selectedLabel.color), highlight)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps the primary colour itself where it already reads, as on the official dark bar', () => {
+    const dark = buildLvTheme('dark', official).lv.components;
+    expect(dark.navigationBar.selectedLabel).toBe('#3AAE9D');
+    expect(dark.navigationRail.selectedLabel.color).toBe('#3AAE9D');
+    // On the light bar #24839F reads at 4.35:1 only: a darker step of it is taken.
+    expect(buildLvTheme('light', official).lv.components.navigationBar.selectedLabel).not.toBe(
+      '#24839F',
+    );
+  });
 });
 
 describe('toNavigationTheme', () => {

@@ -57,11 +57,17 @@ export interface LvComponentColors {
     readonly background: string;
     readonly indicator: string;
     readonly label: LvTextStyle;
+    /** The selected tab's label: the primary colour as far as it reads at 4.5:1 on the bar. */
+    readonly selectedLabel: string;
   };
   readonly navigationRail: {
     readonly background: string;
     readonly selected: string;
     readonly indicator: string;
+    /**
+     * Label medium in the primary colour, darkened (light themes) or lightened (dark ones)
+     * as far as it takes to read at 4.5:1 on the indicator, which the rail draws behind it.
+     */
     readonly selectedLabel: LvTextStyle;
   };
   readonly input: {
@@ -188,6 +194,9 @@ export function buildLvTheme(
   const inputFill = dark ? blendColors(palette.surfaceDark, fixed.black, 0.2) : palette.surface;
   const white = css(fixed.onAccent);
   const indicator = fade(primary, 0.16);
+  // Text in the primary colour that must read at 4.5:1 goes towards black or white.
+  const readable = (on: LvColorLike) =>
+    css(readableTone(primary, dark ? fixed.white : fixed.black, [on]));
 
   const colors: MD3Theme['colors'] = {
     ...base.colors,
@@ -254,12 +263,13 @@ export function buildLvTheme(
       background: css(surface),
       indicator,
       label: inked(fonts.labelMedium, inkCss),
+      selectedLabel: readable(surface),
     },
     navigationRail: {
       background: css(surface),
       selected: css(primary),
       indicator,
-      selectedLabel: inked(fonts.labelMedium, css(primary)),
+      selectedLabel: inked(fonts.labelMedium, readable(blendColors(surface, primary, 0.16))),
     },
     input: {
       fill: paper(inputFill),

@@ -119,6 +119,17 @@ export {
 } from './lv-segmented-control';
 export { inertProps, keyboardScrollProps, moveFocusTo } from './a11y';
 export {
+  type FocusKeeper,
+  LvScreenScope,
+  type LvScreenScopeProps,
+  scriptFocusable,
+  scriptFocusTarget,
+  useFocusKeeper,
+  useScreenHeadingRef,
+} from './lv-focus';
+export { headingProps, type LvHeadingLevel } from './lv-heading';
+export { type LvTabOrientation, tabListKeyProps } from './lv-tab-keys';
+export {
   type LvSnackbar,
   LvSnackbarHost,
   LvSnackbarOutlet,

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { scriptFocusable, scriptFocusTarget, useScreenHeadingRef } from './lv-focus';
+import { headingProps } from './lv-heading';
 import { LvIconButton } from './lv-icon-button';
 import { useLvTheme } from './use-lv-theme';
 
@@ -14,9 +16,13 @@ export interface LvAppBarProps {
   actions?: ReactNode;
 }
 
-/** The flat top bar: page background, ink title and icons, title at the start. */
+/**
+ * The flat top bar: page background, ink title and icons, title at the start. The title is
+ * the screen's one level-1 heading, where the focus goes when the screen is shown.
+ */
 export function LvAppBar({ title, titleStyle, leading, onBack, actions }: LvAppBarProps) {
   const { lv } = useLvTheme();
+  const headingRef = useScreenHeadingRef();
   const { background, foreground, title: titleFont } = lv.components.appBar;
   return (
     <Appbar.Header
@@ -34,7 +40,20 @@ export function LvAppBar({ title, titleStyle, leading, onBack, actions }: LvAppB
         />
       ) : null}
       {leading}
-      <Appbar.Content title={title} color={foreground} titleStyle={[titleFont, titleStyle]} />
+      <Appbar.Content
+        title={
+          // A plain text: Paper's hands out no element that could take the focus.
+          <Text
+            ref={headingRef as never}
+            numberOfLines={1}
+            {...headingProps(1)}
+            {...scriptFocusable}
+            style={[titleFont, { color: foreground }, scriptFocusTarget.style, titleStyle]}
+          >
+            {title}
+          </Text>
+        }
+      />
       {actions}
     </Appbar.Header>
   );

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { overlayKeyProps, useOverlayFocus } from './lv-focus';
+import { headingProps } from './lv-heading';
 import { LV_OVERLAY_MAX_WIDTH, OverlayBackdrop, overlayFocusTarget } from './lv-sheet';
 import { useLvTheme } from './use-lv-theme';
 
@@ -24,6 +26,7 @@ export interface LvDialogProps {
 export function LvDialog({ visible, title, onDismiss, children, actions, testID }: LvDialogProps) {
   const { colors, lv } = useLvTheme();
   const dismiss = onDismiss ?? (() => undefined);
+  const setOverlayRoot = useOverlayFocus(visible);
   return (
     <Modal
       visible={visible}
@@ -32,7 +35,11 @@ export function LvDialog({ visible, title, onDismiss, children, actions, testID 
       onRequestClose={dismiss}
       {...({ 'aria-label': title } as object)}
     >
-      <View style={[styles.root, { padding: lv.spacing.xl }]}>
+      <View
+        ref={setOverlayRoot}
+        style={[styles.root, { padding: lv.spacing.xl }]}
+        {...overlayKeyProps}
+      >
         {/* The card first, the backdrop after it and below it: see LvSheet. */}
         <View
           testID={testID}
@@ -47,7 +54,7 @@ export function LvDialog({ visible, title, onDismiss, children, actions, testID 
             },
           ]}
         >
-          <Text variant="headlineSmall" role="heading" style={{ color: lv.ink }}>
+          <Text variant="headlineSmall" {...headingProps(2)} style={{ color: lv.ink }}>
             {title}
           </Text>
           <View style={{ marginTop: lv.spacing.lg }}>{children}</View>

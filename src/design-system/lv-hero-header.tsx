@@ -13,11 +13,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandAssets } from './brand-assets';
 import { LvBrandMark } from './lv-brand-mark';
 import { cssWithOpacity } from './lv-color';
+import { scriptFocusable, scriptFocusTarget, useScreenHeadingRef } from './lv-focus';
+import { headingProps } from './lv-heading';
 import { lvFontFamily } from './lv-typescale';
 import { useLvTheme } from './use-lv-theme';
 
 export interface LvHeroHeaderProps {
   tagline: string;
+  /**
+   * The screen's title, read as its level-1 heading: the logo and the badge, which the
+   * heading stands for (the focus goes to it when the screen is shown).
+   */
+  title?: string;
   badge?: string;
   image?: ImageSourcePropType;
   height?: number;
@@ -50,6 +57,7 @@ function Shade() {
 /** The sign-in header: picture, shade, logo with an optional badge and the tagline. */
 export function LvHeroHeader({
   tagline,
+  title,
   badge,
   image = brandAssets.hero,
   height = 200,
@@ -59,6 +67,15 @@ export function LvHeroHeader({
   const insets = useSafeAreaInsets();
   const [imageFailed, setImageFailed] = useState(false);
   const badgeText = badge?.trim() ?? '';
+  const headingRef = useScreenHeadingRef();
+  // Read once, by the title: the logo's and the badge's own names would repeat it.
+  const heading =
+    title === undefined
+      ? {}
+      : Platform.OS === 'web'
+        ? { ...headingProps(1), 'aria-label': title, ...scriptFocusable }
+        : { ...headingProps(1), accessible: true, accessibilityLabel: title };
+  const readByTitle = title !== undefined && Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
   return (
     <View testID={testID} style={[styles.frame, { height }]}>
@@ -90,19 +107,29 @@ export function LvHeroHeader({
           },
         ]}
       >
-        <View style={styles.row}>
-          <LvBrandMark size={40} variant="logo" />
-          {badgeText ? (
-            <View testID={`${testID}-badge`} style={[styles.badge, { marginLeft: lv.spacing.sm }]}>
-              <Text
-                variant="labelMedium"
-                // Line height 1.2 of the label's size, which follows the text size.
-                style={[styles.badgeLabel, { lineHeight: fonts.labelMedium.fontSize * 1.2 }]}
+        <View
+          ref={title === undefined ? undefined : (headingRef as never)}
+          testID={`${testID}-title`}
+          style={[styles.row, scriptFocusTarget.style]}
+          {...heading}
+        >
+          <View style={styles.row} {...readByTitle}>
+            <LvBrandMark size={40} variant="logo" />
+            {badgeText ? (
+              <View
+                testID={`${testID}-badge`}
+                style={[styles.badge, { marginLeft: lv.spacing.sm }]}
               >
-                {badgeText}
-              </Text>
-            </View>
-          ) : null}
+                <Text
+                  variant="labelMedium"
+                  // Line height 1.2 of the label's size, which follows the text size.
+                  style={[styles.badgeLabel, { lineHeight: fonts.labelMedium.fontSize * 1.2 }]}
+                >
+                  {badgeText}
+                </Text>
+              </View>
+            ) : null}
+          </View>
         </View>
         <View style={styles.grow} />
         <Text variant="bodyMedium" style={styles.tagline}>

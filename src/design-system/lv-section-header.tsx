@@ -1,19 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cssWithOpacity } from './lv-color';
+import { headingProps, type LvHeadingLevel } from './lv-heading';
 import { LvText } from './lv-text';
 import { useLvTheme } from './use-lv-theme';
 
 export interface LvSectionHeaderProps {
   title: string;
   subtitle?: string;
+  /** A section of the screen (2) unless it sits inside one (3). */
+  level?: LvHeadingLevel;
 }
 
-export function LvSectionHeader({ title, subtitle }: LvSectionHeaderProps) {
+export function LvSectionHeader({ title, subtitle, level = 2 }: LvSectionHeaderProps) {
   const { colors, lv } = useLvTheme();
   return (
     <View style={[styles.column, { marginBottom: lv.spacing.sm }]}>
-      <LvText variant="titleMedium" accessibilityRole="header">
+      <LvText variant="titleMedium" {...headingProps(level)}>
         {title}
       </LvText>
       {subtitle ? (

@@ -16,11 +16,11 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssWithOpacity } from './lv-color';
+import { overlayKeyProps, scriptFocusTarget, useOverlayFocus } from './lv-focus';
 import { LvSnackbarOutlet, snackbarSpace } from './lv-snackbar-host';
 import { useLvTheme } from './use-lv-theme';
 
@@ -32,15 +32,13 @@ export const LV_OVERLAY_MAX_WIDTH = 560;
  * screen reader starts at its title and no button is pressed by a stray Enter; Tab then
  * goes to its first control.
  */
-export const overlayFocusTarget: { tabIndex?: -1; style?: ViewStyle } =
-  Platform.OS === 'web'
-    ? // Focused by script only: the dialog is the landmark, no ring drawn around it.
-      { tabIndex: -1, style: { outlineStyle: 'none' } as unknown as ViewStyle }
-    : {};
+export const overlayFocusTarget = scriptFocusTarget;
 
 /**
  * The dimmed page behind a sheet or dialog. With `onDismiss` it is a pointer's way
- * out (keyboards close with Escape, Android with back); without, it only dims.
+ * out (keyboards close with Escape, Android with back); without, it only dims. In the
+ * browser it is the pointer's alone: never a keyboard stop, not read by screen readers.
+ * On Android TalkBack reaches it as "Fechar".
  */
 export function OverlayBackdrop({
   onDismiss,
@@ -52,14 +50,18 @@ export function OverlayBackdrop({
   const { colors } = useLvTheme();
   const style = [StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }];
   const backdropID = testID ? `${testID}-backdrop` : undefined;
-  if (!onDismiss) return <View style={style} testID={backdropID} />;
+  if (!onDismiss) return <View style={style} testID={backdropID} aria-hidden />;
+  if (Platform.OS === 'web') {
+    // A plain element: anything with a tab index, even -1, the modal's trap would focus.
+    const click = { onClick: onDismiss } as object;
+    return <View style={style} testID={backdropID} aria-hidden {...click} />;
+  }
   return (
     <Pressable
       style={style}
       onPress={onDismiss}
       role="button"
       accessibilityLabel="Fechar"
-      tabIndex={-1}
       testID={backdropID}
     />
   );
@@ -128,6 +130,7 @@ export function LvSheet({
     (e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height),
     [],
   );
+  const setOverlayRoot = useOverlayFocus(visible);
   const name = title ?? formTitle ?? undefined;
   // The browser's dialog element takes the name; react-native-web passes it through.
   const dialogName = useMemo(() => (name ? ({ 'aria-label': name } as object) : {}), [name]);
@@ -142,7 +145,12 @@ export function LvSheet({
       onRequestClose={onDismiss}
       {...dialogName}
     >
-      <View style={[styles.root, { paddingTop: insets.top }]} onLayout={onScreenLayout}>
+      <View
+        ref={setOverlayRoot}
+        style={[styles.root, { paddingTop: insets.top }]}
+        onLayout={onScreenLayout}
+        {...overlayKeyProps}
+      >
         {/*
           The sheet comes first and the backdrop after it, drawn below it: the browser's
           focus trap gives the first focusable element the focus when the sheet opens.
@@ -185,6 +193,7 @@ export function LvSheet({
         </KeyboardAvoidingView>
         <OverlayBackdrop onDismiss={onDismiss} testID={testID} />
         <LvSnackbarOutlet
+          focusFailures
           bottom={
             screenHeight > 0
               ? snackbarBottomOverSheet(screenHeight, sheetHeight, insets.top)

@@ -5,14 +5,16 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import type { ApiFailure } from '@/api/api-failure';
 
 import { failureText, MESSAGE_LINES } from './failure-text';
+import { scriptFocusable, scriptFocusTarget, useFocusKeeper } from './lv-focus';
 import { useLvTheme } from './use-lv-theme';
 
 /** Who showed a failure: a sheet or a screen (any object that stays the same while it lives). */
@@ -111,15 +113,30 @@ let nextOutletId = 1;
  * Draws the host's messages inside a part of the screen rather than at its bottom edge:
  * an overlay (a modal sheet) that would otherwise cover the bar drawn at the root, or the
  * content area of the tabs, so the bar never covers the tab bar or the rail. `bottom`
- * lifts the bar off the bottom of that part.
+ * lifts the bar off the bottom of that part. With `focusFailures` (an open sheet), what
+ * went wrong takes the focus while it shows: the sheet's button had it, and lost it while
+ * busy.
  */
-export function LvSnackbarOutlet({ bottom }: { bottom?: number }) {
+export function LvSnackbarOutlet({
+  bottom,
+  focusFailures = false,
+}: {
+  bottom?: number;
+  focusFailures?: boolean;
+}) {
   const outlets = useContext(OutletContext);
   const [id] = useState(() => nextOutletId++);
   const claim = outlets?.claim;
   useEffect(() => claim?.(id), [claim, id]);
   if (!outlets || outlets.top !== id) return null;
-  return <MessageBar message={outlets.message} onDismiss={outlets.hide} bottom={bottom} />;
+  return (
+    <MessageBar
+      message={outlets.message}
+      onDismiss={outlets.hide}
+      bottom={bottom}
+      focusFailures={focusFailures}
+    />
+  );
 }
 
 const FabContext = createContext<(() => () => void) | null>(null);
@@ -154,13 +171,24 @@ function MessageBar({
   message,
   onDismiss,
   bottom,
+  focusFailures = false,
 }: {
   message: Message | null;
   onDismiss: () => void;
   bottom?: number;
+  focusFailures?: boolean;
 }) {
   const { lv } = useLvTheme();
+  const keeper = useFocusKeeper();
+  const text = useRef<NativeText>(null);
   const colors = lv.components.snackbar;
+  const takesFocus =
+    focusFailures && message !== null && message.visible && message.failureOf !== null;
+  const key = message?.key;
+  useEffect(() => {
+    if (!takesFocus || !keeper) return;
+    return keeper.lend(() => text.current);
+  }, [takesFocus, keeper, key]);
   if (!message) return null;
   return (
     <Snackbar
@@ -177,14 +205,15 @@ function MessageBar({
       style={{ backgroundColor: colors.background, borderRadius: colors.radius }}
       theme={{ colors: { inverseSurface: colors.background, inverseOnSurface: colors.text } }}
     >
-      <Text
-        variant="bodyMedium"
+      <NativeText
+        ref={text}
         numberOfLines={MESSAGE_LINES}
         ellipsizeMode="tail"
-        style={{ color: colors.text }}
+        style={[colors.content, scriptFocusTarget.style]}
+        {...scriptFocusable}
       >
         {message.text}
-      </Text>
+      </NativeText>
     </Snackbar>
   );
 }

@@ -9,7 +9,7 @@ import { useLvTheme } from './use-lv-theme';
 export function LvSplashView() {
   const { colors, lv } = useLvTheme();
   return (
-    <View testID="splash" style={[styles.page, { backgroundColor: lv.pageBackground }]}>
+    <View testID="splash" role="main" style={[styles.page, { backgroundColor: lv.pageBackground }]}>
       <LvBrandMark size={72} variant="logo" />
       <Text variant="titleMedium" style={[styles.pro, { color: colors.primary }]}>
         Pro

@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { moveFocusTo } from './a11y';
 
 import { MESSAGE_LINES } from './failure-text';
 import { LvButton } from './lv-button';
+import { scriptFocusable, scriptFocusTarget } from './lv-focus';
+import { headingProps } from './lv-heading';
 import { LvSheet, useSheetTitle } from './lv-sheet';
 import { useLvTheme } from './use-lv-theme';
 
@@ -80,10 +84,15 @@ export function SheetForm({
   children,
   overlays,
 }: SheetFormProps) {
-  const { lv } = useLvTheme();
+  const { lv, fonts } = useLvTheme();
   useSheetTitle(title);
+  // A refusal takes the focus: the button had it and, busy, lost it.
+  const errorLine = useRef<NativeText>(null);
+  useEffect(() => {
+    if (error !== null) moveFocusTo(errorLine.current);
+  }, [error]);
   const heading = (
-    <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
+    <Text variant="titleLarge" {...headingProps(2)} style={{ color: lv.ink }}>
       {title}
     </Text>
   );
@@ -101,16 +110,21 @@ export function SheetForm({
         </View>
       )}
       {error !== null ? (
-        <Text
+        <NativeText
+          ref={errorLine}
           testID={`${testIDPrefix}-error`}
-          variant="bodyMedium"
           role="alert"
           numberOfLines={MESSAGE_LINES}
           ellipsizeMode="tail"
-          style={{ marginTop: lv.spacing.md, color: lv.errorText }}
+          {...scriptFocusable}
+          style={[
+            fonts.bodyMedium,
+            { marginTop: lv.spacing.md, color: lv.errorText },
+            scriptFocusTarget.style,
+          ]}
         >
           {error}
-        </Text>
+        </NativeText>
       ) : null}
       <View style={{ marginTop: submitGap ?? lv.spacing.xl }}>
         <LvButton

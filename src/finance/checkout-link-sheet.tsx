@@ -5,7 +5,14 @@ import { Text } from 'react-native-paper';
 import { DeviceServices } from '@/core/device-services';
 import { useRead } from '@/core/registry-context';
 import { useStillMounted } from '@/core/use-still-mounted';
-import { LvButton, LvSheet, useLvTheme, useSnackbar, useSnackbarSource } from '@/design-system';
+import {
+  headingProps,
+  LvButton,
+  LvSheet,
+  useLvTheme,
+  useSnackbar,
+  useSnackbarSource,
+} from '@/design-system';
 
 import { openableUrl } from './openable-url';
 import { FINANCE_SHEET_BOTTOM } from './sheet-fields';
@@ -84,7 +91,7 @@ function LinkContent({ url }: { url: string }) {
 
   return (
     <View>
-      <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
+      <Text variant="titleLarge" {...headingProps(2)} style={{ color: lv.ink }}>
         {CHECKOUT_TITLE}
       </Text>
       <Text

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { cssWithOpacity, inertProps, useLvTheme } from '@/design-system';
+import { cssWithOpacity, inertProps, tabListKeyProps, useLvTheme } from '@/design-system';
 
 export interface FinancePage {
   readonly label: string;
@@ -119,6 +119,7 @@ function TabBar({ pages, selected, onSelect }: FinancePagerProps) {
   return (
     <View
       role="tablist"
+      {...tabListKeyProps('horizontal')}
       style={[
         styles.tabBar,
         {

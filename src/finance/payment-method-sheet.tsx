@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { LvIcon, LvSheet, useLvTheme } from '@/design-system';
+import { headingProps, LvIcon, LvSheet, useLvTheme } from '@/design-system';
 
 import { PAYMENT_METHODS, type PaymentMethod } from './payment-operations';
 import { FINANCE_SHEET_BOTTOM } from './sheet-fields';
@@ -29,7 +29,7 @@ export function PaymentMethodSheet({ visible, onChoose, onDismiss }: PaymentMeth
     >
       <Text
         variant="titleLarge"
-        role="heading"
+        {...headingProps(2)}
         style={{ color: lv.ink, marginBottom: lv.spacing.sm }}
       >
         {TITLE}

@@ -4,7 +4,13 @@ import { Text } from 'react-native-paper';
 
 import { formatIsoDate, formatMoney } from '@/api/formatting';
 import { useWatch } from '@/core/registry-context';
-import { DataStateList, LvEmptyState, LvSectionHeader, useLvTheme } from '@/design-system';
+import {
+  DataStateList,
+  headingProps,
+  LvEmptyState,
+  LvSectionHeader,
+  useLvTheme,
+} from '@/design-system';
 import { OperationsController, type Payment } from '@/operations';
 
 import { CheckoutLinkSheet } from './checkout-link-sheet';
@@ -65,7 +71,7 @@ export function PaymentsTab({ canManage, bottomInset = 32 }: PaymentsTabProps) {
 
   const header = (
     <View>
-      <Text variant="titleMedium" role="heading" style={{ color: lv.ink }}>
+      <Text variant="titleMedium" {...headingProps(2)} style={{ color: lv.ink }}>
         Resumo do dia
       </Text>
       <View style={[styles.tiles, { marginTop: lv.spacing.sm, gap: lv.spacing.sm }]}>

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { formatDayLabel, formatTime } from '@/api/formatting';
 import { useRead } from '@/core/registry-context';
 import {
+  headingProps,
   LvButton,
   type LvButtonVariant,
   LvSheet,
@@ -81,7 +82,7 @@ function ActionsContent({
   const start = appointment.startAt;
   return (
     <View>
-      <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
+      <Text variant="titleLarge" {...headingProps(2)} style={{ color: lv.ink }}>
         {appointment.clientName}
       </Text>
       <Text variant="bodyLarge" style={{ marginTop: lv.spacing.xs, color: lv.muted }}>

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '@/api/json';
-import { cssWithOpacity, useLvTheme } from '@/design-system';
+import { cssWithOpacity, headingProps, useLvTheme } from '@/design-system';
 
 import { clubPlans, clubSubscriptions } from './program-data';
 import type { ProgramLine } from './program-data';
@@ -61,7 +61,7 @@ export function ClubScreen() {
           return (
             <Text
               variant="titleMedium"
-              role="heading"
+              {...headingProps(2)}
               style={{ color: lv.ink, marginTop: line.first ? 0 : 24, marginBottom: 8 }}
             >
               {line.text}

@@ -6,6 +6,7 @@ import { formatMoney } from '@/api/formatting';
 import { useRead } from '@/core/registry-context';
 import {
   cssWithOpacity,
+  headingProps,
   LvButton,
   LvSheet,
   LvStatusBadge,
@@ -89,7 +90,7 @@ function QuoteDetails({ quote, onClose }: { quote: Quote; onClose: () => void })
   const message = quote.customerMessage;
   return (
     <View style={{ paddingBottom: lv.spacing.lg }}>
-      <Text variant="titleLarge" role="heading" style={{ color: lv.ink }}>
+      <Text variant="titleLarge" {...headingProps(2)} style={{ color: lv.ink }}>
         {title}
       </Text>
       <Text variant="bodyLarge" style={{ marginTop: lv.spacing.xs, color: muted }}>
@@ -119,7 +120,7 @@ function QuoteDetails({ quote, onClose }: { quote: Quote; onClose: () => void })
       ))}
       {mayUpdate ? (
         <View testID="quote-status-actions" style={{ marginTop: lv.spacing.xl }}>
-          <Text variant="titleSmall" role="heading" style={{ color: lv.ink }}>
+          <Text variant="titleSmall" {...headingProps(3)} style={{ color: lv.ink }}>
             Atualizar status
           </Text>
           <View style={[styles.actions, { marginTop: lv.spacing.sm, gap: lv.spacing.sm }]}>

@@ -76,10 +76,10 @@ export async function signInAs(kit: AppKit, role: PainelRole, extra: object = {}
   await kit.session.signIn('demo', 'segredo', 'ana');
 }
 
-export function renderWithKit(kit: AppKit, ui: ReactNode) {
+export function renderWithKit(kit: AppKit, ui: ReactNode, { dark = false } = {}) {
   return render(
     <RegistryProvider registry={kit.registry}>
-      <ThemeWrapper>{ui}</ThemeWrapper>
+      <ThemeWrapper dark={dark}>{ui}</ThemeWrapper>
     </RegistryProvider>,
   );
 }

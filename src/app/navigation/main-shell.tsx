@@ -1,14 +1,17 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routes, routesOfTab } from '@/core/routes';
 import type { TabName, TabParamList } from '@/core/routes';
-import { LvIcon, useAppTheme } from '@/design-system';
+import { LvIcon, tabListKeyProps, useAppTheme } from '@/design-system';
 import type { LvIconName } from '@/design-system';
 
+import { TabPresses, TabPressesContext } from './tab-presses';
 import { AgendaStack, ClientsStack, FinanceStack, HomeStack, MoreStack } from './tab-stacks';
 
 /** From this width up the tabs move to a side rail. */
@@ -66,6 +69,41 @@ export function tabHref(tab: TabName): string {
   return routes[routesOfTab(tab)[0]!].path;
 }
 
+const webOnly = Platform.OS === 'web';
+
+// The browser's landmark; TalkBack reads the tab bar by its tabs.
+const navigationLandmark = webOnly
+  ? ({ role: 'navigation', 'aria-label': 'Navegação principal' } as object)
+  : {};
+
+/**
+ * The tab bar or the rail, as the page's navigation landmark, with the keyboard of tabs:
+ * Space as well as Enter, and the arrows along the bar or down the rail.
+ */
+function ShellTabBar(props: BottomTabBarProps & { rail: boolean }) {
+  const { rail, ...bar } = props;
+  return (
+    // Across the rail's height, or the bar's width.
+    <View
+      style={rail ? styles.railFrame : undefined}
+      {...navigationLandmark}
+      {...tabListKeyProps(rail ? 'vertical' : 'horizontal')}
+    >
+      <BottomTabBar {...bar} />
+    </View>
+  );
+}
+
+/**
+ * A press of `tab` that will show another screen: another tab, or the first page of the
+ * tab shown when a page is pushed on it (the tab frame then goes back to that page).
+ */
+function changesScreen(state: NavigationState, tab: TabName): boolean {
+  const route = state.routes.find((r) => r.name === tab);
+  const shown = state.routes[state.index]?.name === tab;
+  return !shown || (route?.state?.index ?? 0) > 0;
+}
+
 /**
  * The five tabs, each with its own stack. Only the tab bar's options change
  * with the width, so switching between bar and rail keeps every tab's history.
@@ -74,11 +112,15 @@ export function MainShell() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { theme } = useAppTheme();
+  const [presses] = useState(() => new TabPresses());
   const rail = width >= RAIL_BREAKPOINT;
   const bar = theme.lv.components.navigationBar;
   const railStyle = theme.lv.components.navigationRail;
   // Labels in label medium in every state; only their colour follows the selection.
   const { color: _labelColor, ...labelStyle } = bar.label;
+  // The selected label reads at 4.5:1 on the bar, or on the rail's highlight; the icon
+  // above it keeps the primary colour.
+  const selectedLabel = rail ? railStyle.selectedLabel.color : bar.selectedLabel;
 
   const layout: BottomTabNavigationOptions = rail
     ? {
@@ -105,48 +147,62 @@ export function MainShell() {
       };
 
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: true,
-        tabBarActiveTintColor: theme.colors.primary,
-        tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
-        tabBarLabelStyle: labelStyle,
-        ...layout,
-      }}
-    >
-      {tabItems.map((item) => (
-        <Tabs.Screen
-          key={item.name}
-          name={item.name}
-          component={item.component}
-          options={{
-            title: item.label,
-            tabBarLabel: item.label,
-            // Named by the label alone: the icons (both variants are drawn) are decoration.
-            tabBarAccessibilityLabel: item.label,
-            tabBarButtonTestID: `tab-${item.name}`,
-            // The tab frame would link every tab to "/": its stacks have the addresses.
-            tabBarButton: (props) => <PlatformPressable {...props} href={tabHref(item.name)} />,
-            tabBarIcon: ({ focused, color, size }) => (
-              // The bottom bar marks the selected tab with a pill; the rail has its own.
-              <View
-                style={[
-                  !rail && styles.pill,
-                  !rail && focused && { backgroundColor: bar.indicator },
-                ]}
-              >
-                <LvIcon name={focused ? item.selectedIcon : item.icon} color={color} size={size} />
-              </View>
-            ),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
+    <TabPressesContext.Provider value={presses}>
+      <Tabs.Navigator
+        tabBar={(props) => <ShellTabBar {...props} rail={rail} />}
+        screenListeners={({ navigation, route }) => ({
+          tabPress: () => {
+            const tab = route.name as TabName;
+            if (changesScreen(navigation.getState() as NavigationState, tab)) presses.note(tab);
+          },
+        })}
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: true,
+          tabBarActiveTintColor: selectedLabel,
+          tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+          tabBarLabelStyle: labelStyle,
+          ...layout,
+        }}
+      >
+        {tabItems.map((item) => (
+          <Tabs.Screen
+            key={item.name}
+            name={item.name}
+            component={item.component}
+            options={{
+              title: item.label,
+              tabBarLabel: item.label,
+              // Named by the label alone: the icons (both variants are drawn) are decoration.
+              tabBarAccessibilityLabel: item.label,
+              tabBarButtonTestID: `tab-${item.name}`,
+              // The tab frame would link every tab to "/": its stacks have the addresses.
+              tabBarButton: (props) => <PlatformPressable {...props} href={tabHref(item.name)} />,
+              tabBarIcon: ({ focused, color, size }) => (
+                // The bottom bar marks the selected tab with a pill; the rail has its own.
+                <View
+                  style={[
+                    !rail && styles.pill,
+                    !rail && focused && { backgroundColor: bar.indicator },
+                  ]}
+                >
+                  <LvIcon
+                    name={focused ? item.selectedIcon : item.icon}
+                    color={focused ? theme.colors.primary : color}
+                    size={size}
+                  />
+                </View>
+              ),
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </TabPressesContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  railFrame: { flexDirection: 'row' },
   pill: {
     width: 56,
     height: 28,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useBackAction, useGo } from '@/core/navigation';
-import { LvAppBar, LvEmptyState, useAppTheme } from '@/design-system';
+import { LvAppBar, LvEmptyState, LvScreenScope, useAppTheme } from '@/design-system';
 
 /** Any path outside the route table. */
 export function NotFoundScreen() {
@@ -9,16 +9,18 @@ export function NotFoundScreen() {
   const onBack = useBackAction();
   const { theme } = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <LvAppBar title="Página não encontrada" onBack={onBack} />
-      <LvEmptyState
-        title="Página não encontrada"
-        message="Este endereço não existe no aplicativo."
-        icon="map-marker-question-outline"
-        actionLabel="Ir para o início"
-        onAction={() => go('/home')}
-      />
-    </View>
+    <LvScreenScope active>
+      <View role="main" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <LvAppBar title="Página não encontrada" onBack={onBack} />
+        <LvEmptyState
+          title="Página não encontrada"
+          message="Este endereço não existe no aplicativo."
+          icon="map-marker-question-outline"
+          actionLabel="Ir para o início"
+          onAction={() => go('/home')}
+        />
+      </View>
+    </LvScreenScope>
   );
 }
 

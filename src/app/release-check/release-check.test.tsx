@@ -203,7 +203,12 @@ describe('release check', () => {
     await act(async () => {
       // Back on Android and Escape in the browser both arrive as the modal's close request.
       if (how === 'back') screen.UNSAFE_getByType(Modal).props.onRequestClose();
-      else fireEvent.press(screen.getByTestId('release-dialog-backdrop'));
+      // A backdrop that cannot close only dims: screen readers do not reach it.
+      else {
+        fireEvent.press(
+          screen.getByTestId('release-dialog-backdrop', { includeHiddenElements: true }),
+        );
+      }
     });
     if (closes) await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     else expect(screen.getByText(title)).toBeTruthy();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { buildLvTheme, contrastRatio, paletteById, parseCssColor } from '@/design-system';
 import { renderWithKit, appKit, testSettings } from '@/test-support/app-kit';
 import type { AppKit } from '@/test-support/app-kit';
 
@@ -107,6 +108,19 @@ describe('SignInScreen sign-in', () => {
     expect(kit.fake.requestsTo('POST /api/auth')).toHaveLength(1);
     await act(async () => answer({ json: { error: 'x' } }));
   });
+
+  it.each([false, true])(
+    'draws the error line in the readable error colour (dark %s): 4.5:1 on the page',
+    async (dark) => {
+      renderWithKit(kit, <SignInScreen />, { dark });
+      await press('login-submit');
+      const theme = buildLvTheme(dark ? 'dark' : 'light', paletteById('morquelaOficial'));
+      const color = StyleSheet.flatten(screen.getByTestId('login-error').props.style).color;
+      expect(color).toBe(theme.lv.errorText);
+      const ratio = contrastRatio(parseCssColor(color)!, parseCssColor(theme.lv.pageBackground)!);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('keeps the 200-high hero above the scrolling form, not inside it', () => {
     renderWithKit(kit, <SignInScreen />);

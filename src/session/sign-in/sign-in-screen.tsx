@@ -11,6 +11,7 @@ import { Text } from 'react-native-paper';
 
 import { ApiClient } from '@/api/api-client';
 import { DeviceServices } from '@/core/device-services';
+import { APP_TITLE } from '@/core/routes';
 import { useRead, useWatch } from '@/core/registry-context';
 import { useStillMounted } from '@/core/use-still-mounted';
 import {
@@ -20,6 +21,7 @@ import {
   LvButton,
   LvFieldIcon,
   LvHeroHeader,
+  LvScreenScope,
   LvTextField,
   moveFocusTo,
   useAppTheme,
@@ -101,118 +103,122 @@ export function SignInScreen() {
   const errorLine = error ?? (session.lastError ? failureText(session.lastError) : null);
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      {/* The hero stays put; only the form below it scrolls. */}
-      <LvHeroHeader
-        image={brandAssets.hero}
-        badge={SIGN_IN_TEXTS.badge}
-        tagline={SIGN_IN_TEXTS.tagline}
-        height={200}
-      />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        style={styles.fill}
-        contentContainerStyle={styles.scroll}
-        testID="login-scroll"
+    <LvScreenScope active>
+      <KeyboardAvoidingView
+        role="main"
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <View style={styles.center}>
-          <View style={styles.form}>
-            <LvTextField
-              value={companyCode}
-              onChangeText={setCompanyCode}
-              label="ID da empresa"
-              hint="Código da empresa"
-              leadingIcon="storefront-outline"
-              inputAction="next"
-              onSubmitEditing={() => usernameRef.current?.focus()}
-              autofillHints={['organization']}
-              testID="login-company"
-            />
-            <LvTextField
-              value={username}
-              onChangeText={setUsername}
-              label="Usuário"
-              leadingIcon="account-outline"
-              inputAction="next"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              autofillHints={['username']}
-              testID="login-username"
-              inputRef={usernameRef}
-            />
-            <LvTextField
-              value={password}
-              onChangeText={setPassword}
-              label="Senha"
-              obscured={passwordHidden}
-              leadingIcon="lock-outline"
-              trailing={
-                <LvFieldIcon
-                  icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
-                  forceTextInputFocus={false}
-                  accessibilityLabel={
-                    passwordHidden ? SIGN_IN_TEXTS.showPassword : SIGN_IN_TEXTS.hidePassword
-                  }
-                  onPress={() => setPasswordHidden((hidden) => !hidden)}
-                  testID="login-password-toggle"
-                />
-              }
-              inputAction="done"
-              onSubmitEditing={onPasswordDone}
-              autofillHints={['password']}
-              testID="login-password"
-              inputRef={passwordRef}
-            />
-            {info !== null && (
-              // Read out when it appears, wherever the focus is.
-              <Text variant="bodyMedium" testID="login-info" aria-live="polite">
-                {info}
-              </Text>
-            )}
-            {errorLine !== null && (
-              <NativeText
-                ref={errorRef}
-                style={[theme.fonts.bodyMedium, { color: theme.colors.error }]}
-                testID="login-error"
-                role="alert"
-                numberOfLines={MESSAGE_LINES}
-                ellipsizeMode="tail"
-                {...scriptFocusable}
-              >
-                {errorLine}
-              </NativeText>
-            )}
-            {recovery.active ? (
-              <RecoverySection
-                recovery={recovery}
-                supportEmail={settings.supportEmail}
-                emailRef={emailRef}
-                codeRef={codeRef}
+        {/* The hero stays put; only the form below it scrolls. */}
+        <LvHeroHeader
+          title={APP_TITLE}
+          image={brandAssets.hero}
+          badge={SIGN_IN_TEXTS.badge}
+          tagline={SIGN_IN_TEXTS.tagline}
+          height={200}
+        />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          style={styles.fill}
+          contentContainerStyle={styles.scroll}
+          testID="login-scroll"
+        >
+          <View style={styles.center}>
+            <View style={styles.form}>
+              <LvTextField
+                value={companyCode}
+                onChangeText={setCompanyCode}
+                label="ID da empresa"
+                hint="Código da empresa"
+                leadingIcon="storefront-outline"
+                inputAction="next"
+                onSubmitEditing={() => usernameRef.current?.focus()}
+                autofillHints={['organization']}
+                testID="login-company"
               />
-            ) : (
-              <>
-                <LvButton
-                  label="Entrar"
-                  onPress={() => void signIn()}
-                  loading={session.busy}
-                  expanded
-                  testID="login-submit"
+              <LvTextField
+                value={username}
+                onChangeText={setUsername}
+                label="Usuário"
+                leadingIcon="account-outline"
+                inputAction="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                autofillHints={['username']}
+                testID="login-username"
+                inputRef={usernameRef}
+              />
+              <LvTextField
+                value={password}
+                onChangeText={setPassword}
+                label="Senha"
+                obscured={passwordHidden}
+                leadingIcon="lock-outline"
+                trailing={
+                  <LvFieldIcon
+                    icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
+                    forceTextInputFocus={false}
+                    accessibilityLabel={
+                      passwordHidden ? SIGN_IN_TEXTS.showPassword : SIGN_IN_TEXTS.hidePassword
+                    }
+                    onPress={() => setPasswordHidden((hidden) => !hidden)}
+                    testID="login-password-toggle"
+                  />
+                }
+                inputAction="done"
+                onSubmitEditing={onPasswordDone}
+                autofillHints={['password']}
+                testID="login-password"
+                inputRef={passwordRef}
+              />
+              {info !== null && (
+                // Read out when it appears, wherever the focus is.
+                <Text variant="bodyMedium" testID="login-info" aria-live="polite">
+                  {info}
+                </Text>
+              )}
+              {errorLine !== null && (
+                <NativeText
+                  ref={errorRef}
+                  style={[theme.fonts.bodyMedium, { color: theme.lv.errorText }]}
+                  testID="login-error"
+                  role="alert"
+                  numberOfLines={MESSAGE_LINES}
+                  ellipsizeMode="tail"
+                  {...scriptFocusable}
+                >
+                  {errorLine}
+                </NativeText>
+              )}
+              {recovery.active ? (
+                <RecoverySection
+                  recovery={recovery}
+                  supportEmail={settings.supportEmail}
+                  emailRef={emailRef}
+                  codeRef={codeRef}
                 />
-                <LvButton
-                  variant="text"
-                  label="Esqueci a senha"
-                  onPress={recovery.enter}
-                  testID="login-forgot"
-                  style={styles.start}
-                />
-              </>
-            )}
+              ) : (
+                <>
+                  <LvButton
+                    label="Entrar"
+                    onPress={() => void signIn()}
+                    loading={session.busy}
+                    expanded
+                    testID="login-submit"
+                  />
+                  <LvButton
+                    variant="text"
+                    label="Esqueci a senha"
+                    onPress={recovery.enter}
+                    testID="login-forgot"
+                    style={styles.start}
+                  />
+                </>
+              )}
+            </View>
           </View>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </LvScreenScope>
   );
 }
 
