@@ -595,9 +595,9 @@ test('after the checkout-link sheet and the payment method, the focus is back wh
   await page.keyboard.press('Tab');
   await expect.poll(() => focusedTestID(page)).toBe('checkout-copy');
   await page.keyboard.press('Shift+Tab');
-  await expect.poll(() => focusedTestID(page)).toBe('checkout-open');
+  await expect.poll(() => focusedTestID(page)).toBe('checkout-share');
   await page.keyboard.press('Shift+Tab');
-  await expect.poll(() => focusedTestID(page)).toBe('checkout-copy');
+  await expect.poll(() => focusedTestID(page)).toBe('checkout-open');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await expect.poll(() => focusedTestID(page)).toBe('checkout-copy');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { service, shot, startAs } from './support/app';
+import { boxOf, service, shot, startAs } from './support/app';
 import { appointmentCard, fetchState, openTab, todaysAppointments } from './support/operations';
 
 test.beforeEach(async () => {
@@ -44,7 +44,7 @@ for (const size of [
     await expect(message).toContainText('Não foi possível confirmar se a alteração foi salva.');
     await expect(page.getByTestId('appointment-action-cancelled')).toBeEnabled();
 
-    const bar = (await message.boundingBox())!;
+    const bar = await boxOf(message);
     expect(bar.y).toBeGreaterThanOrEqual(0);
     for (const button of await actions.all()) {
       const box = (await button.boundingBox())!;

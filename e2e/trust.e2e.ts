@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { answerOf, cards, expectPath, open, service, shot, startAs } from './support/app';
+import { answerOf, boxOf, cards, expectPath, open, service, shot, startAs } from './support/app';
 import { openTab, salonToday } from './support/operations';
 
 test.beforeEach(async () => {
@@ -100,9 +100,9 @@ test.describe('what a salon can trust', () => {
     const message = page.getByTestId('snackbar');
     await expect(message).toContainText('Cobrança criada.');
     // While the message shows (4 s), it sits above the tab bar and the bar takes a tap.
-    const bar = (await message.boundingBox())!;
+    const bar = await boxOf(message);
     const tab = page.getByTestId('tab-HomeTab');
-    const tabBox = (await tab.boundingBox())!;
+    const tabBox = await boxOf(tab);
     expect(bar.y + bar.height).toBeLessThanOrEqual(tabBox.y);
     await tab.click({ trial: true, timeout: 2000 });
     await expect(paymentRows(page, 'Olívia Trust')).toContainText('R$\u00a01.500,00');
@@ -118,8 +118,8 @@ test.describe('what a salon can trust', () => {
     await newCharge(page, 'Rafaela Rail', '80,00');
     const message = page.getByTestId('snackbar');
     await expect(message).toContainText('Cobrança criada.');
-    const bar = (await message.boundingBox())!;
-    const rail = (await page.getByTestId('tab-HomeTab').boundingBox())!;
+    const bar = await boxOf(message);
+    const rail = await boxOf(page.getByTestId('tab-HomeTab'));
     expect(bar.x).toBeGreaterThanOrEqual(rail.x + rail.width);
     await page.getByTestId('tab-ClientsTab').click({ trial: true, timeout: 2000 });
   });
