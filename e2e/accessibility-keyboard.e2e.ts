@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expectPath, fillSignIn, open, service, signIn, startAs } from './support/app';
 import { focusedHeading, focusedTestID, focusStop } from './support/a11y';
@@ -626,6 +626,62 @@ test('after the checkout-link sheet and the payment method, the focus is back wh
   await expect(page.getByText('Pagamento baixado.')).toBeVisible();
   await expect(page.getByTestId(settleID!)).toHaveCount(0);
   expect((await focusStop(page)).onBody).toBe(false);
+});
+
+test('a failed checkout link or settlement, with no sheet open, gives the focus back to the busy button', async ({
+  page,
+}) => {
+  await startAs(page, 'financeiro');
+  await openTab(page, 'FinanceTab');
+  const payments = page.getByTestId('finance-payments');
+  // A refusal held back until the button has shown it is busy.
+  const heldRefusal = (error: string) => {
+    let answer = () => {};
+    const held = new Promise<void>((go) => {
+      answer = go;
+    });
+    const refuse = async (route: Route) => {
+      await held;
+      await route.fulfill({
+        status: 502,
+        contentType: 'application/json',
+        body: JSON.stringify({ error }),
+      });
+    };
+    return { refuse, answer: () => answer() };
+  };
+  const message = page.getByTestId('snackbar');
+
+  const linkRefusal = heldRefusal('Provedor de pagamentos indisponível.');
+  await page.route('**/api/payments/checkout', linkRefusal.refuse);
+  const link = payments.getByRole('button', { name: 'Link de cobrança' }).first();
+  const linkID = await link.getAttribute('data-testid');
+  await link.focus();
+  await page.keyboard.press('Enter');
+  await expect(link).toHaveAttribute('aria-busy', 'true');
+  linkRefusal.answer();
+  await expect(message).toContainText('Provedor de pagamentos indisponível.');
+  await expect(link).toHaveAttribute('aria-busy', 'false');
+  await expect.poll(() => focusedTestID(page)).toBe(linkID);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // "Baixar" starts from the method sheet; a refusal brings the focus back to it, too.
+  const settleRefusal = heldRefusal('Pagamento já baixado em outro aparelho.');
+  await page.route('**/api/payments', (route) =>
+    route.request().method() === 'PATCH' ? settleRefusal.refuse(route) : route.continue(),
+  );
+  const settle = payments.getByRole('button', { name: 'Baixar' }).first();
+  const settleID = await settle.getAttribute('data-testid');
+  await settle.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('payment-method-pix').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('payment-method-sheet')).toBeHidden();
+  await expect(settle).toHaveAttribute('aria-busy', 'true');
+  settleRefusal.answer();
+  await expect(message).toContainText('Pagamento já baixado em outro aparelho.');
+  await expect(settle).toHaveAttribute('aria-busy', 'false');
+  await expect.poll(() => focusedTestID(page)).toBe(settleID);
 });
 
 test('a refusal shown while a sheet stays open takes the focus, and gives it back when it goes', async ({

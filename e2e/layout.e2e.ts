@@ -38,6 +38,91 @@ async function expectWhole(text: Locator, pageWidth: number): Promise<void> {
   expect(box.x + box.width).toBeLessThanOrEqual(pageWidth + 0.5);
 }
 
+/**
+ * Every text drawn on the page (not behind a sheet, not on a page out of view) that does
+ * not show whole: wider or taller than its box, so clipped or ended in an ellipsis, or
+ * past the page's edges.
+ */
+const cutTexts = (page: Page) =>
+  page.evaluate(() => {
+    /**
+     * The box a text must lie within: the page's width, or the shown page of a pager (a
+     * row that snaps to whole pages). Null inside a row that scrolls freely (a strip of
+     * days, a row of chips), whose items may sit past its edges.
+     */
+    const frameOf = (el: HTMLElement): { left: number; right: number } | null => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const css = getComputedStyle(up);
+        if (!['auto', 'scroll'].includes(css.overflowX) || up.scrollWidth <= up.clientWidth) {
+          continue;
+        }
+        return css.scrollSnapType.includes('x') ? up.getBoundingClientRect() : null;
+      }
+      return { left: 0, right: document.documentElement.clientWidth };
+    };
+    const cut: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if (el.closest('[inert], [aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+      if (!el.textContent?.trim() || getComputedStyle(el).visibility === 'hidden') continue;
+      const box = el.getBoundingClientRect();
+      const frame = frameOf(el);
+      const clipped = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      const outside =
+        frame !== null && (box.left < frame.left - 0.5 || box.right > frame.right + 0.5);
+      if (clipped || outside) {
+        cut.push(
+          `"${el.textContent}" ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight} at x ${Math.round(box.left)}–${Math.round(box.right)}`,
+        );
+      }
+    }
+    return cut;
+  });
+
+/** A label that wraps when it must: no ellipsis even when it fits. */
+async function expectWraps(label: Locator, pageWidth: number): Promise<void> {
+  await expectWhole(label, pageWidth);
+  const style = await label.evaluate((el) => {
+    const css = getComputedStyle(el);
+    return { whiteSpace: css.whiteSpace, lineClamp: css.webkitLineClamp };
+  });
+  expect(style.whiteSpace, `"${await label.textContent()}" may wrap`).not.toBe('nowrap');
+  expect(['none', '']).toContain(style.lineClamp);
+}
+
+/** The screen's title: its one level-1 heading. */
+const titleOf = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true });
+
+/** Controls of the title bar and the tab bar: on the page and at least 44 × 44. */
+async function expectReachable(control: Locator, pageWidth: number): Promise<void> {
+  const box = await boxOf(control);
+  expect(box.width, `${await control.getAttribute('data-testid')} wide`).toBeGreaterThanOrEqual(44);
+  expect(box.height, `${await control.getAttribute('data-testid')} high`).toBeGreaterThanOrEqual(
+    44,
+  );
+  expect(box.x).toBeGreaterThanOrEqual(-0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(pageWidth + 0.5);
+  await control.click({ trial: true, timeout: 2000 });
+}
+
+const TABS = {
+  HomeTab: 'Início',
+  AgendaTab: 'Agenda',
+  ClientsTab: 'Clientes',
+  FinanceTab: 'Financeiro',
+  MoreTab: 'Mais',
+} as const;
+
+const tabLabel = (page: Page, tab: keyof typeof TABS) =>
+  page.getByTestId(`tab-${tab}`).getByText(TABS[tab], { exact: true });
+
+/** The tab bar's labels wrap rather than end in an ellipsis, and its tabs stay tappable. */
+async function expectTabBarWhole(page: Page, pageWidth: number): Promise<void> {
+  for (const tab of Object.keys(TABS) as (keyof typeof TABS)[]) {
+    await expectReachable(page.getByTestId(`tab-${tab}`), pageWidth);
+    await expectWraps(tabLabel(page, tab), pageWidth);
+  }
+}
+
 const rootFontSize = (page: Page, px: string) =>
   page.evaluate((size) => {
     document.documentElement.style.fontSize = size;
@@ -78,6 +163,11 @@ test.describe('text that grows', () => {
     }
     const today = page.locator('[data-testid^="home-today-"]').first();
     for (const text of await today.locator('[dir="auto"]').all()) await expectWhole(text, 320);
+    // The greeting is the title: it wraps beside the mark, and the bar grows to hold it.
+    await expect(titleOf(page)).toHaveText(/^(Bom dia|Boa tarde|Boa noite), /);
+    await expectWraps(titleOf(page), 320);
+    await expectTabBarWhole(page, 320);
+    expect(await cutTexts(page), 'cut on the home').toEqual([]);
     await shot(page, 'layout-320-2x-home');
 
     await openTab(page, 'AgendaTab');
@@ -89,7 +179,22 @@ test.describe('text that grows', () => {
     const [time, name, , badge] = await Promise.all((await texts.all()).map(boxOf));
     expect(overlap(time!, name!)).toBe(0);
     expect(overlap(name!, badge!)).toBe(0);
+    await expect(titleOf(page)).toHaveText('Agenda');
+    await expectWraps(titleOf(page), 320);
+    // Another day: "Hoje" joins the date in the title bar, on a line under the title.
+    const yesterday = page
+      .locator('[data-testid^="day-strip-item-"][aria-checked="false"]')
+      .first();
+    await yesterday.click();
+    await expect(page.getByTestId('agenda-today')).toBeVisible();
+    for (const action of ['agenda-today', 'agenda-date-button']) {
+      await expectReachable(page.getByTestId(action), 320);
+      expect(overlap(await boxOf(page.getByTestId(action)), await boxOf(titleOf(page)))).toBe(0);
+    }
+    expect(await cutTexts(page), 'cut on the agenda').toEqual([]);
     await shot(page, 'layout-320-2x-agenda');
+    await page.getByTestId('agenda-today').click();
+    await expect(page.getByTestId('agenda-today')).toHaveCount(0);
 
     await openTab(page, 'FinanceTab');
     const row = cards(page, 'payment-row-').first();
@@ -103,14 +208,69 @@ test.describe('text that grows', () => {
     for (const tile of ['summary-received', 'summary-pending', 'summary-overdue']) {
       await expectWhole(page.getByTestId(`${tile}-value`), 320);
     }
+    await expectWraps(page.getByTestId('finance-payments-tab').locator('[dir="auto"]'), 320);
+    await expectWraps(page.getByTestId('finance-costs-tab').locator('[dir="auto"]'), 320);
+    expect(await cutTexts(page), 'cut on the payments').toEqual([]);
+    await shot(page, 'layout-320-2x-finance');
     await row.scrollIntoViewIfNeeded();
+    expect(await cutTexts(page), "cut on a payment's row").toEqual([]);
     await shot(page, 'layout-320-2x-payments');
+    // A pending payment's actions: their labels wrap inside the row.
+    const link = cards(page, 'payment-checkout-').first();
+    await link.scrollIntoViewIfNeeded();
+    await expectReachable(link, 320);
+    await expectWraps(link.getByText('Link de cobrança', { exact: true }), 320);
+    expect(await cutTexts(page), "cut on a pending payment's row").toEqual([]);
+    await shot(page, 'layout-320-2x-payment-actions');
+    await page.getByTestId('finance-costs-tab').click();
+    await expect(cards(page, 'cost-row-').first()).toBeVisible();
+    // The pager at rest on its second page.
+    const pager = page.getByTestId('finance-pager');
+    await expect
+      .poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)))
+      .toBeLessThan(1);
+    expect(await cutTexts(page), 'cut on the costs').toEqual([]);
 
     await openTab(page, 'ClientsTab');
     const tile = page.locator('[data-testid^="client-tile-"]').first();
     await expect(tile).toBeVisible();
     for (const text of await tile.locator('[dir="auto"]').all()) await expectWhole(text, 320);
+    expect(await cutTexts(page), 'cut on the clients').toEqual([]);
     await shot(page, 'layout-320-2x-clients');
+
+    await openTab(page, 'MoreTab');
+    await expect(titleOf(page)).toHaveText('Mais');
+    await expect(page.getByTestId('more-sign-out')).toBeAttached();
+    expect(await cutTexts(page), 'cut on More').toEqual([]);
+    await shot(page, 'layout-320-2x-more');
+  });
+
+  test('at the default size the title bar is 64 high, the tab bar 68, and their labels keep their sizes', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 860 });
+    await startAs(page, 'dona');
+    const nav = page.getByRole('navigation', { name: 'Navegação principal' });
+    for (const tab of ['HomeTab', 'AgendaTab', 'FinanceTab'] as const) {
+      if (tab !== 'HomeTab') await openTab(page, tab);
+      const title = titleOf(page);
+      await expect(title).toBeVisible();
+      const bar = await boxOf(title.locator('xpath=../..'));
+      expect(bar.height).toBe(64);
+      const titleBox = await boxOf(title);
+      // One line, in the middle of the bar.
+      expect(Math.abs(titleBox.y + titleBox.height / 2 - (bar.y + 32))).toBeLessThanOrEqual(1);
+      expect((await boxOf(nav)).height).toBe(68);
+      for (const name of Object.keys(TABS) as (keyof typeof TABS)[]) {
+        expect(await fontSizeOf(tabLabel(page, name))).toBe(12);
+      }
+      expect(await cutTexts(page), `cut on ${tab}`).toEqual([]);
+      await shot(page, `layout-412-1x-${tab}`);
+    }
+    expect(await fontSizeOf(titleOf(page))).toBe(18);
+    const payments = page.getByTestId('finance-payments-tab');
+    expect(await fontSizeOf(payments.locator('[dir="auto"]'))).toBe(14);
+    expect((await boxOf(payments)).height).toBe(48);
   });
 });
 

@@ -118,6 +118,16 @@ test.describe('what a salon can trust', () => {
     await newCharge(page, 'Rafaela Rail', '80,00');
     const message = page.getByTestId('snackbar');
     await expect(message).toContainText('Cobrança criada.');
+    // The message first shows over the closing sheet, then moves to the tab's area: its
+    // place is read once it lies there.
+    await expect(page.getByTestId('new-charge-sheet')).toBeHidden();
+    const area = await boxOf(page.getByRole('main'));
+    const within = (box: { x: number; y: number; width: number; height: number }) =>
+      box.x >= area.x - 0.5 &&
+      box.y >= area.y - 0.5 &&
+      box.x + box.width <= area.x + area.width + 0.5 &&
+      box.y + box.height <= area.y + area.height + 0.5;
+    await expect.poll(async () => within(await boxOf(message))).toBe(true);
     const bar = await boxOf(message);
     const rail = await boxOf(page.getByTestId('tab-HomeTab'));
     expect(bar.x).toBeGreaterThanOrEqual(rail.x + rail.width);

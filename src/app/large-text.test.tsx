@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LvDateTime } from '@/api/date-time';
+import { LvAppBar } from '@/design-system';
 import { CostRow } from '@/finance/cost-row';
+import { FinancePager } from '@/finance/finance-pager';
 import { PaymentRow } from '@/finance/payment-row';
 import type { Appointment, Client, Payment } from '@/operations';
 import { AppointmentCard } from '@/operations/appointment-card';
@@ -66,15 +68,52 @@ describe('at twice the text size', () => {
           {
             id: 'k1',
             description: 'Aluguel da sala comercial',
+            categoryName: 'Insumos',
+            supplierName: 'Distribuidora Beleza Pura',
+            dueDate: '2025-03-31',
             amountCents: 1_250_000,
             status: 'pendente',
           } as never
         }
       />,
-      ['Aluguel da sala comercial', 'R$\u00a012.500,00'],
+      [
+        'Aluguel da sala comercial',
+        'Insumos · Distribuidora Beleza Pura ·',
+        'Venc. 2025-03-31',
+        'R$\u00a012.500,00',
+      ],
     ],
     ['a client tile', <ClientTile key="t" client={client} />, [client.name, client.phone]],
   ])('%s cuts none of its names, times, dates and money', (_, ui, texts) => {
+    atTwice(ui);
+    for (const text of texts) expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'an app bar with actions',
+      <LvAppBar
+        key="b"
+        title="Bom dia, Carla Mendes"
+        onBack={() => {}}
+        actions={<Text>Hoje</Text>}
+      />,
+      ['Bom dia, Carla Mendes'],
+    ],
+    [
+      'the finance tabs',
+      <FinancePager
+        key="f"
+        pages={[
+          { label: 'Pagamentos (sem acesso)', content: null, testID: 'p' },
+          { label: 'Custos', content: null, testID: 'c' },
+        ]}
+        selected={0}
+        onSelect={() => {}}
+      />,
+      ['Pagamentos (sem acesso)', 'Custos'],
+    ],
+  ])('%s wraps its labels rather than cutting them', (_, ui, texts) => {
     atTwice(ui);
     for (const text of texts) expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
   });

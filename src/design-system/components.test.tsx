@@ -77,6 +77,19 @@ describe('LvButton', () => {
   });
 
   it.each([
+    [0.85, 'keeps to one line', 1],
+    [1.3, 'wraps', undefined],
+    [2, 'wraps', undefined],
+  ])('at %p× the text size a label %s', (fontScale, _, lines) => {
+    render(
+      <ThemeWrapper fontScale={fontScale}>
+        <LvButton label="Link de cobrança" onPress={() => {}} />
+      </ThemeWrapper>,
+    );
+    expect(screen.getByText('Link de cobrança').props.numberOfLines).toBe(lines);
+  });
+
+  it.each([
     ['primary', 'rgba(36,131,159,0.4)'],
     ['danger', 'rgba(36,131,159,0.4)'],
   ] as const)('a disabled %s button is primary at 0.40, not Paper grey', (variant, bg) => {

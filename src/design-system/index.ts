@@ -16,7 +16,9 @@ export {
   LV_FONT_SCALE_RANGE,
   lvFontFamilies,
   type LvTextRole,
+  lvTextStyleAt,
 } from './lv-typescale';
+export { type LvCappedText, lvCappedText, scaleToFit } from './lv-capped-text';
 export { toNavigationTheme } from './to-navigation-theme';
 export { useLvFonts } from './use-lv-fonts';
 export { useLvTheme } from './use-lv-theme';
@@ -120,6 +122,7 @@ export {
 export { inertProps, keyboardScrollProps, moveFocusTo } from './a11y';
 export {
   type FocusKeeper,
+  type FocusTarget,
   LvScreenScope,
   type LvScreenScopeProps,
   scriptFocusable,

@@ -112,7 +112,8 @@ export function LvButton({
           ) : null}
           <Text
             variant="labelLarge"
-            numberOfLines={1}
+            // One line at the default text size; larger text wraps rather than being cut.
+            numberOfLines={lv.fontScale > 1 ? undefined : 1}
             ellipsizeMode="tail"
             style={[c.button.label, styles.label, { color: foreground }]}
           >

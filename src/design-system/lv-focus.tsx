@@ -71,6 +71,8 @@ interface OverlayEntry {
 export class FocusKeeper {
   private readonly screens: ScreenEntry[] = [];
   private readonly overlays: OverlayEntry[] = [];
+  /** Closed overlays still in the page, holding the focus they had until they leave. */
+  private readonly leaving = new Set<HTMLElement>();
   private lastFocused: FocusTarget | null = null;
   private root: HTMLElement | null = null;
   private nextId = 1;
@@ -155,6 +157,52 @@ export class FocusKeeper {
     };
   }
 
+  /**
+   * What the user is working now: the control with the focus, or the one that last had it
+   * (a control that went busy has lost it to the page).
+   */
+  focusedControl(): FocusTarget | null {
+    return this.currentFocus();
+  }
+
+  /**
+   * `control` went busy, and so lost the focus to the page, and its work has now ended:
+   * once it can take the focus again it gets it back, or the shown screen's heading does
+   * when it is gone. Unless the user has moved on meanwhile (the focus is neither on the
+   * page nor on that heading), or a sheet or dialog holds the focus now (it gives it back
+   * to its opener itself).
+   */
+  returnAfterBusy(control: FocusTarget | null): void {
+    // TalkBack keeps its focus on a control while it is disabled.
+    if (!web || control == null || typeof document === 'undefined') return;
+    const giveBack = (frames: number) =>
+      afterFrame(() => {
+        if (this.overlays.length > 0) return;
+        const active = document.activeElement;
+        // A sheet that started the work is still leaving with the focus: it gives it back
+        // to its opener first, which a busy control cannot take yet.
+        if (this.isLeaving(active) && frames < MAX_FRAMES_TO_LEAVE) {
+          giveBack(frames + 1);
+          return;
+        }
+        // The page, or the heading the focus falls back to when a sheet's opener is busy,
+        // is where the user waits; anything else they moved to themselves.
+        const heading = this.screens[this.screens.length - 1]?.heading();
+        if (active !== null && active !== document.body && active !== heading) return;
+        if (!(control instanceof HTMLElement) || !control.isConnected) {
+          this.focusHeading();
+          return;
+        }
+        // The control takes the focus again once it is drawn enabled.
+        if (usableInBrowser(control) && control.tabIndex >= 0) {
+          moveFocusTo(control);
+          return;
+        }
+        if (frames < MAX_FRAMES_TO_LEAVE) giveBack(frames + 1);
+      });
+    giveBack(0);
+  }
+
   /** An overlay opens: notes what had the focus and hides what is behind it. */
   openOverlay(): number {
     const id = this.nextId++;
@@ -185,20 +233,31 @@ export class FocusKeeper {
     // An overlay closed under another one leaves the focus where it is.
     if (covered) return;
     const { opener, element } = entry!;
+    if (element) this.leaving.add(element);
     const giveBack = (frames: number) =>
       afterFrame(() => {
         // Another overlay opened meanwhile and holds the focus now.
-        if (this.overlays.length > at) return;
+        if (this.overlays.length > at) {
+          if (element) this.leaving.delete(element);
+          return;
+        }
         // The browser keeps a closed modal in the page, transparent, for a moment; its focus
         // trap would pull the focus back into it.
         if (element?.isConnected && frames < MAX_FRAMES_TO_LEAVE) {
           giveBack(frames + 1);
           return;
         }
+        if (element) this.leaving.delete(element);
         if (opener != null && this.canFocus(opener)) moveFocusTo(opener);
         else this.focusHeading();
       });
     giveBack(0);
+  }
+
+  private isLeaving(element: Element | null): boolean {
+    if (element === null) return false;
+    for (const overlay of this.leaving) if (overlay.contains(element)) return true;
+    return false;
   }
 
   private currentFocus(): FocusTarget | null {

@@ -42,7 +42,7 @@ export interface LvRecordLineProps {
   numberOfLines?: number;
   /**
    * A last part that is never cut (a date), after " · ": when the line is too long, it
-   * goes whole to a second line and only the text before it takes an ellipsis.
+   * goes whole to a line of its own; `numberOfLines` then holds only the text before it.
    */
   keep?: string;
 }
@@ -60,7 +60,7 @@ export function LvRecordLine({ children, opacity = 0.65, numberOfLines, keep }: 
   }
   return (
     <View style={[styles.keepLine, { columnGap: lv.spacing.xs }]}>
-      <Text variant="bodySmall" numberOfLines={1} style={[color, styles.shrink]}>
+      <Text variant="bodySmall" numberOfLines={numberOfLines} style={[color, styles.shrink]}>
         {`${children} ·`}
       </Text>
       <Text variant="bodySmall" style={color}>

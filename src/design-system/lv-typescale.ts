@@ -98,6 +98,12 @@ function lvTextStyle(
   };
 }
 
+/** One role of the text scale drawn at `factor` times its size. */
+export function lvTextStyleAt(role: LvTextRole, factor: number): MD3Type {
+  const [size, weight, spacing, lh] = scale[role];
+  return lvTextStyle(size * factor, weight, spacing * factor, lh);
+}
+
 /**
  * The PlusJakartaSans text scale laid over Paper's MD3 defaults, every size, line height
  * and letter spacing multiplied by `factor` (1 where the platform grows text itself).

@@ -6,7 +6,10 @@ import { LvRecordLine, LvStatusBadge, useRowStyles } from '@/design-system';
 
 import { type Cost, costDetailParts, costStatusTone } from './cost';
 
-/** What was paid for and to whom, then the amount over the status; the amount is never cut. */
+/**
+ * What was paid for and to whom, then the amount over the status. Nothing is cut: the
+ * category and the supplier wrap, the due date goes whole to a line of its own.
+ */
 export const CostRow = memo(function CostRow({ cost }: { cost: Cost }) {
   const row = useRowStyles();
   const { names, due } = costDetailParts(cost);
@@ -15,7 +18,7 @@ export const CostRow = memo(function CostRow({ cost }: { cost: Cost }) {
       <View style={[row.wrap, styles.top]}>
         <View style={row.texts}>
           <Text style={row.title}>{cost.description}</Text>
-          <LvRecordLine numberOfLines={1} keep={due}>
+          <LvRecordLine keep={due}>
             {names}
           </LvRecordLine>
         </View>

@@ -54,7 +54,7 @@ export function costDetailLine(cost: Cost): string {
   return [names, due].filter((part) => part !== undefined && part !== '').join(' · ');
 }
 
-/** The detail line in two: the names, which may be cut, and the due date, which never is. */
+/** The detail line in two: the names, and the due date, which goes whole to a line of its own. */
 export function costDetailParts(cost: Cost): { names: string; due?: string } {
   const names: string[] = [];
   if (cost.categoryName !== undefined) names.push(cost.categoryName);

@@ -75,8 +75,8 @@ describe('CostsTab', () => {
     });
     await act(async () => costs.load());
     const c1 = within(screen.getByTestId('cost-row-c1'));
-    // The names may be cut; the due date, after them, never is.
-    expect(c1.getByText('Distribuidora Sul ·').props.numberOfLines).toBe(1);
+    // The category and the supplier wrap; the due date, after them, goes whole.
+    expect(c1.getByText('Distribuidora Sul ·').props.numberOfLines).toBeUndefined();
     expect(c1.getByText('Venc. 2025-03-10').props.numberOfLines).toBeUndefined();
     expect(c1.getByText('R$\u00a019,99')).toBeTruthy();
     expect(c1.getByText('pending')).toBeTruthy();

@@ -10,7 +10,19 @@ import {
 } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { cssWithOpacity, inertProps, tabListKeyProps, useLvTheme } from '@/design-system';
+import {
+  cssWithOpacity,
+  inertProps,
+  lvCappedText,
+  scaleToFit,
+  tabListKeyProps,
+  useLvTheme,
+} from '@/design-system';
+
+// "Pagamentos", the widest word of the tabs' labels, is 6.1 em wide in title small.
+const WIDEST_LABEL_EM = 6.2;
+// Room a tab keeps on each side of its label.
+const TAB_PADDING = 8;
 
 export interface FinancePage {
   readonly label: string;
@@ -79,7 +91,7 @@ export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
 
   return (
     <View style={styles.fill}>
-      <TabBar pages={pages} selected={selected} onSelect={onSelect} />
+      <TabBar pages={pages} selected={selected} onSelect={onSelect} width={width} />
       <ScrollView
         ref={scroller}
         testID="finance-pager"
@@ -114,8 +126,14 @@ export function FinancePager({ pages, selected, onSelect }: FinancePagerProps) {
   );
 }
 
-function TabBar({ pages, selected, onSelect }: FinancePagerProps) {
+/**
+ * The tabs share the pager's width; their labels grow with the user's text size while
+ * the widest word fits its tab, and wrap onto a second line rather than being cut.
+ */
+function TabBar({ pages, selected, onSelect, width }: FinancePagerProps & { width: number }) {
   const { colors, lv } = useLvTheme();
+  const room = width / Math.max(1, pages.length) - 2 * TAB_PADDING;
+  const label = lvCappedText('titleSmall', lv, scaleToFit('titleSmall', room, WIDEST_LABEL_EM));
   return (
     <View
       role="tablist"
@@ -143,9 +161,12 @@ function TabBar({ pages, selected, onSelect }: FinancePagerProps) {
           >
             <View style={styles.tabInner}>
               <Text
-                variant="titleSmall"
-                numberOfLines={1}
-                style={{ color: isSelected ? colors.primary : cssWithOpacity(lv.ink, 0.7) }}
+                allowFontScaling={label.allowFontScaling}
+                style={[
+                  label.style,
+                  styles.label,
+                  { color: isSelected ? colors.primary : cssWithOpacity(lv.ink, 0.7) },
+                ]}
               >
                 {page.label}
               </Text>
@@ -168,6 +189,13 @@ const styles = StyleSheet.create({
   row: { flexGrow: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, minHeight: 48 },
-  tabInner: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 14 },
+  tabInner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 14,
+  },
+  // The indicator under it keeps the tab's whole width.
+  label: { textAlign: 'center', paddingHorizontal: TAB_PADDING },
   indicator: { height: 3, alignSelf: 'stretch', marginTop: 11, borderRadius: 1.5 },
 });

@@ -48,7 +48,7 @@ describe('MainShell layout', () => {
 
   afterEach(() => setWidth(750));
 
-  it('keeps 68 for the bar items above the bottom inset; the rail has a 1-wide divider', async () => {
+  it('keeps at least 68 for the bar items above the bottom inset; the rail has a 1-wide divider', async () => {
     const kit = appKit();
     await act(async () => kit.session.restore());
     await act(async () => signInAs(kit, 'owner'));
@@ -60,14 +60,14 @@ describe('MainShell layout', () => {
       </SafeAreaProvider>,
     );
     await waitFor(() => expect(screen.getByTestId('tab-HomeTab')).toBeTruthy());
-    expect(viewsStyled({ height: 68 + insets.bottom, paddingBottom: insets.bottom })).toHaveLength(
-      1,
-    );
+    expect(
+      viewsStyled({ minHeight: 68 + insets.bottom, paddingBottom: insets.bottom }),
+    ).toHaveLength(1);
     expect(viewsStyled({ borderRightWidth: 1 })).toHaveLength(0);
 
     setWidth(700);
     await waitFor(() => expect(viewsStyled({ borderRightWidth: 1 })).toHaveLength(1));
-    expect(viewsStyled({ height: 68 + insets.bottom })).toHaveLength(0);
+    expect(viewsStyled({ minHeight: 68 + insets.bottom })).toHaveLength(0);
     expect(screen.getByTestId('tab-HomeTab')).toBeTruthy();
   });
 });
