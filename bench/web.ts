@@ -640,31 +640,37 @@ async function measureBrowser(
     const scrollLine = async (
       name: string,
       plan: ScrollPlan,
-      lastIds: (c: Company) => string[],
+      lastIds: (state: StateBody) => string[],
     ) => {
+      // The lines before wrote to both companies (clients, statuses): the rows that end
+      // each list are those of the service's answer now.
+      const last = {
+        large: lastIds(await fetchState(url, large.token)),
+        demo: lastIds(await fetchState(url, demo.token)),
+      };
       const run = {
         large: await inFreshPage(b, (page) => scrollLongFrames(page, url, large, plan)),
         demo: await inFreshPage(b, (page) => scrollLongFrames(page, url, demo, plan)),
       };
       lines.push(`${name}-large-4x: ${run.large.longFrames}`);
       details.push(
-        `${name}-4x: large ${run.large.longFrames}, demo ${run.demo.longFrames}; large ${describeEnd(run.large, lastIds(large), plan.rowPrefix)}, demo ${describeEnd(run.demo, lastIds(demo), plan.rowPrefix)}`,
+        `${name}-4x: large ${run.large.longFrames}, demo ${run.demo.longFrames}; large ${describeEnd(run.large, last.large, plan.rowPrefix)}, demo ${describeEnd(run.demo, last.demo, plan.rowPrefix)}`,
       );
     };
     if (wanted('scroll')) {
       console.log('bench:web: scrolling the clients at 4× CPU throttling …');
-      await scrollLine('web-scroll-long-frames', clientsScroll, (c) => [
-        c.state.clients.at(-1)!.id,
+      await scrollLine('web-scroll-long-frames', clientsScroll, (state) => [
+        state.clients.at(-1)!.id,
       ]);
     }
     if (wanted('agenda')) {
       console.log('bench:web: scrolling the agenda at 4× CPU throttling …');
-      await scrollLine('web-agenda-scroll-long-frames', agendaScroll, (c) => lastOfToday(c.state));
+      await scrollLine('web-agenda-scroll-long-frames', agendaScroll, lastOfToday);
     }
     if (wanted('payments')) {
       console.log('bench:web: scrolling the payments at 4× CPU throttling …');
-      await scrollLine('web-payments-scroll-long-frames', paymentsScroll, (c) => [
-        c.state.payments.at(-1)!.id,
+      await scrollLine('web-payments-scroll-long-frames', paymentsScroll, (state) => [
+        state.payments.at(-1)!.id,
       ]);
     }
     details.push(`browser part: load average at end ${loadAverage()}`);

@@ -13,6 +13,7 @@ interface ProbeWindow {
   __benchKeysArmed?: boolean;
   __benchLongFrames: number[];
   __benchFrames: FrameWatch | null;
+  __benchRows: { drawn: string; sameFor: number };
 }
 
 interface FrameWatch {
@@ -243,10 +244,37 @@ export async function scrollToEnd(
     if (height === previous) break;
     previous = height;
   }
+  // The list draws the rows of its new window on its own schedule, in batches: wait until
+  // some are in view and the rows drawn have stayed the same for 20 frames.
+  await page.evaluate(() => {
+    (window as unknown as ProbeWindow).__benchRows = { drawn: '', sameFor: 0 };
+  });
+  await page.waitForFunction(
+    ({ selector, prefix }) => {
+      const element = document.querySelector<HTMLElement>(selector)!;
+      const box = element.getBoundingClientRect();
+      const rows = [...element.querySelectorAll(`[data-testid^="${prefix}"]`)];
+      const watch = (window as unknown as ProbeWindow).__benchRows;
+      const drawn = rows.map((row) => row.getAttribute('data-testid')).join(' ');
+      watch.sameFor = drawn === watch.drawn ? watch.sameFor + 1 : 0;
+      watch.drawn = drawn;
+      const inView = rows.some((row) => {
+        const rect = row.getBoundingClientRect();
+        return rect.bottom > box.top && rect.top < box.bottom;
+      });
+      return inView && watch.sameFor >= 20;
+    },
+    { selector: list, prefix: rowPrefix },
+    { polling: 'raf', timeout: 15_000 },
+  );
+  await settle(page);
   return page.evaluate(
     ({ selector, prefix, row }) => {
       const element = document.querySelector<HTMLElement>(selector)!;
-      const rows = [...element.querySelectorAll(`[data-testid^="${prefix}"]`)];
+      // The lowest row on the page, whatever the order of the rows in the document.
+      const rows = [...element.querySelectorAll(`[data-testid^="${prefix}"]`)].sort(
+        (a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top,
+      );
       return {
         reached: element.scrollTop + element.clientHeight >= element.scrollHeight - row,
         lastRow: rows.at(-1)?.getAttribute('data-testid') ?? null,
