@@ -131,6 +131,7 @@ export interface StateAppointment {
 export interface StateBody {
   appointments: StateAppointment[];
   clients: { id: string; name: string; phone: string }[];
+  payments: { id: string; status: string }[];
 }
 
 export async function fetchState(url: string, token: string): Promise<StateBody> {

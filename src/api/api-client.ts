@@ -10,6 +10,10 @@ import type { HttpResponse } from './error-mapping';
 import { fetchTransport, MAX_RESPONSE_BYTES, platformTransport } from './http-transport';
 import type { FetchLike, HttpTransport, TransportResponse } from './http-transport';
 import { isJsonObject } from './json';
+import { NOT_AN_OBJECT } from './sliced-json';
+import { TextQueue, wholeTextFeed } from './text-feed';
+import { platformFeedTransport } from './worker-transport';
+import type { TextFeed } from './text-feed';
 import type { JsonObject } from './json';
 
 export type { FetchLike, HttpTransport } from './http-transport';
@@ -35,6 +39,11 @@ export interface ApiClientSettings {
   fetch?: FetchLike;
   /** Replaces the platform's transport (tests of the transport's own rules). */
   transport?: HttpTransport;
+  /**
+   * The transport of answers read as they arrive (`jsonFeed`); by default the page's
+   * worker in a browser, and the transport above elsewhere or when that is given.
+   */
+  feedTransport?: HttpTransport;
   /** Bound for the wait until the response headers arrive. */
   receiveTimeoutMs?: number;
   /** Bound for reading the response body once headers have arrived. */
@@ -44,6 +53,12 @@ export interface ApiClientSettings {
 }
 
 export const CLIENT_ID = 'lumivanta-pro';
+
+/**
+ * What becomes of a 2xx answer's body: parsed; a JSON one handed over as a feed while it
+ * arrives (any other kept as text); or left unread.
+ */
+type SuccessBody = 'decode' | 'feed' | 'discard';
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
@@ -108,9 +123,11 @@ function classifyFetchError(error: unknown): HttpClientError {
   return new HttpClientError('unknown', null, error);
 }
 
+const isJsonType = (contentType: string) => /[/+]json\b/i.test(contentType);
+
 function decodeBody(text: string, contentType: string): unknown {
   if (text.trim() === '') return null;
-  if (/[/+]json\b/i.test(contentType)) {
+  if (isJsonType(contentType)) {
     try {
       return JSON.parse(text);
     } catch {
@@ -144,6 +161,7 @@ function withQuery(path: string, query?: QueryParameters): string {
 export class ApiClient {
   readonly baseUrl: string;
   private readonly transport: HttpTransport;
+  private readonly feedTransport: HttpTransport;
   private readonly receiveTimeoutMs: number;
   private readonly bodyTimeoutMs: number;
   private readonly maxResponseBytes: number;
@@ -154,6 +172,11 @@ export class ApiClient {
     this.baseUrl = settings.baseUrl;
     this.transport =
       settings.transport ?? (settings.fetch ? fetchTransport(settings.fetch) : platformTransport());
+    this.feedTransport =
+      settings.feedTransport ??
+      (settings.transport || settings.fetch
+        ? this.transport
+        : platformFeedTransport(this.transport));
     this.receiveTimeoutMs = settings.receiveTimeoutMs ?? 30_000;
     this.bodyTimeoutMs = settings.bodyTimeoutMs ?? 30_000;
     this.maxResponseBytes = settings.maxResponseBytes ?? MAX_RESPONSE_BYTES;
@@ -190,12 +213,34 @@ export class ApiClient {
       const data = await this.send(request);
       const body = data === null || data === undefined ? {} : data;
       if (!isJsonObject(body)) {
-        throw new UnreadableAnswerFailure(
-          MESSAGE_UNEXPECTED_FORMAT,
-          'the answer is not a JSON object',
-        );
+        throw new UnreadableAnswerFailure(MESSAGE_UNEXPECTED_FORMAT, NOT_AN_OBJECT);
       }
       return decode(body);
+    } catch (error) {
+      throw toApiFailure(error);
+    }
+  }
+
+  /**
+   * An endpoint whose JSON object the caller parses itself, while it arrives (an answer
+   * too large to parse in one go, see sliced-json.ts): resolves, once a 2xx JSON answer's
+   * headers are in, with its text as a feed, whose pieces reject with this client's
+   * failures (time-out, too large, connection lost). Anything else fails as `endpoint`
+   * does: an error status with its message, and a 2xx answer that is not JSON with the
+   * "unexpected format" failure, unless it is empty, which reads as an empty object.
+   */
+  async jsonFeed(request: {
+    method: HttpMethod;
+    path: string;
+    query?: QueryParameters;
+  }): Promise<TextFeed> {
+    try {
+      const data = await this.send(request, 'feed');
+      if (typeof data !== 'string') return data as TextFeed;
+      if (data.trim() !== '') {
+        throw new UnreadableAnswerFailure(MESSAGE_UNEXPECTED_FORMAT, NOT_AN_OBJECT);
+      }
+      return wholeTextFeed('');
     } catch (error) {
       throw toApiFailure(error);
     }
@@ -207,7 +252,7 @@ export class ApiClient {
    */
   async write(request: { method: HttpMethod; path: string; body?: JsonObject }): Promise<void> {
     try {
-      await this.send(request, false);
+      await this.send(request, 'discard');
     } catch (error) {
       throw toApiFailure(error);
     }
@@ -225,11 +270,11 @@ export class ApiClient {
 
   private async send(
     request: Omit<RequestOptions, 'headers'>,
-    readSuccessBody = true,
+    success: SuccessBody = 'decode',
   ): Promise<unknown> {
     const options = await this.headersInterceptor.onRequest({ ...request, headers: {} });
     try {
-      const response = await this.transmit(options, readSuccessBody);
+      const response = await this.transmit(options, success);
       if (response.status === null || response.status < 200 || response.status > 299) {
         throw new HttpClientError('badResponse', response);
       }
@@ -241,7 +286,7 @@ export class ApiClient {
     }
   }
 
-  private async transmit(options: RequestOptions, readSuccessBody: boolean): Promise<HttpResponse> {
+  private async transmit(options: RequestOptions, success: SuccessBody): Promise<HttpResponse> {
     const url = this.baseUrl + withQuery(options.path, options.query);
     const controller = new AbortController();
     let timedOut = false;
@@ -254,7 +299,8 @@ export class ApiClient {
     let response: TransportResponse;
     const headersTimer = timeout(this.receiveTimeoutMs);
     try {
-      response = await this.transport(url, {
+      const transport = success === 'feed' ? this.feedTransport : this.transport;
+      response = await transport(url, {
         method: options.method,
         headers: options.headers,
         body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -268,9 +314,14 @@ export class ApiClient {
     }
 
     const { status, headers } = response;
-    if (!readSuccessBody && status >= 200 && status <= 299) {
+    const ok = status >= 200 && status <= 299;
+    if (ok && success === 'discard') {
       response.discard();
       return { status, headers, data: null };
+    }
+    const contentType = headers['content-type'] ?? '';
+    if (ok && success === 'feed' && isJsonType(contentType)) {
+      return { status, headers, data: this.feedOf(response, timeout, () => timedOut) };
     }
     let text: string;
     const bodyTimer = timeout(this.bodyTimeoutMs);
@@ -282,7 +333,40 @@ export class ApiClient {
     } finally {
       clearTimeout(bodyTimer);
     }
-    return { status, headers, data: decodeBody(text, headers['content-type'] ?? '') };
+    if (ok && success === 'feed') return { status, headers, data: text };
+    return { status, headers, data: decodeBody(text, contentType) };
+  }
+
+  /**
+   * The body of `response` as a feed, read as fast as it comes whether or not the reader
+   * keeps up, under the same bound of time as a body read whole.
+   */
+  private feedOf(
+    response: TransportResponse,
+    timeout: (ms: number) => ReturnType<typeof setTimeout>,
+    timedOut: () => boolean,
+  ): TextFeed {
+    const feed = new TextQueue();
+    const bodyTimer = timeout(this.bodyTimeoutMs);
+    response
+      .stream((text) => feed.push(text))
+      .then(
+        () => {
+          clearTimeout(bodyTimer);
+          feed.end();
+        },
+        (error: unknown) => {
+          clearTimeout(bodyTimer);
+          feed.fail(this.bodyFailure(error, timedOut()));
+        },
+      );
+    return feed;
+  }
+
+  private bodyFailure(error: unknown, timedOut: boolean): ApiFailure {
+    if (isApiFailure(error)) return error;
+    const failed = timedOut ? new HttpClientError('receiveTimeout') : classifyFetchError(error);
+    return toApiFailure(this.errorInterceptor.onError(failed));
   }
 }
 

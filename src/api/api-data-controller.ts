@@ -29,9 +29,14 @@ export interface WriteOptions {
 
 /**
  * A data controller over the service: the request rejects only with ApiFailure, and a
- * body that does not decode becomes the Portuguese "unexpected format" failure.
+ * body that does not decode becomes the Portuguese "unexpected format" failure. The body
+ * is the answer's JSON object, unless the controller reads something else (its text).
  */
-export abstract class ApiDataController<T> extends DataController<T, ApiFailure, JsonObject> {
+export abstract class ApiDataController<T, B = JsonObject> extends DataController<
+  T,
+  ApiFailure,
+  B
+> {
   protected failureOf(error: unknown): ApiFailure {
     return toApiFailure(error);
   }

@@ -22,6 +22,12 @@ export interface TransportResponse {
   readonly headers: Readonly<Record<string, string>>;
   /** The body as text; rejects with the too-large failure once it passes `maxBytes`. */
   text(): Promise<string>;
+  /**
+   * The body as text, handed to `onText` a piece at a time as it arrives (where the
+   * platform streams answers; otherwise whole); resolves once all of it has, and rejects
+   * as `text` does.
+   */
+  stream(onText: (text: string) => void): Promise<void>;
   /** Leaves the body unread. */
   discard(): void;
 }
@@ -42,12 +48,17 @@ function declaredLength(headers: Readonly<Record<string, string>>): number {
 }
 
 /**
- * The body as text, refusing one past `limit` bytes: by its declared length before
- * reading, and by the bytes actually read while it streams. A platform whose fetch has no
- * streaming body holds the whole text before this sees it; such platforms use the
- * XMLHttpRequest transport instead, and this only checks the length afterwards.
+ * The body as text, a piece at a time, refusing one past `limit` bytes: by its declared
+ * length before reading, and by the bytes actually read while it streams. A platform whose
+ * fetch has no streaming body holds the whole text before this sees it; such platforms use
+ * the XMLHttpRequest transport instead, and this only checks the length afterwards.
  */
-async function readBounded(response: Response, limit: number, declared: number): Promise<string> {
+async function readBounded(
+  response: Response,
+  limit: number,
+  declared: number,
+  onText: (text: string) => void,
+): Promise<void> {
   const stream = response.body;
   if (declared > limit) {
     stream?.cancel().catch(() => undefined);
@@ -61,10 +72,10 @@ async function readBounded(response: Response, limit: number, declared: number):
     const text = await response.text();
     // A UTF-16 length never exceeds the UTF-8 byte count.
     if (text.length > limit) throw tooLarge();
-    return text;
+    onText(text);
+    return;
   }
   const decoder = new TextDecoder();
-  const parts: string[] = [];
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -74,9 +85,15 @@ async function readBounded(response: Response, limit: number, declared: number):
       reader.cancel().catch(() => undefined);
       throw tooLarge();
     }
-    parts.push(decoder.decode(value, { stream: true }));
+    onText(decoder.decode(value, { stream: true }));
   }
-  parts.push(decoder.decode());
+  onText(decoder.decode());
+}
+
+/** All of a streamed body as one text. */
+async function collected(stream: (onText: (text: string) => void) => Promise<void>) {
+  const parts: string[] = [];
+  await stream((text) => parts.push(text));
   return parts.join('');
 }
 
@@ -94,10 +111,13 @@ export function fetchTransport(fetchImpl: FetchLike): HttpTransport {
     response.headers.forEach((value, key) => {
       headers[key.toLowerCase()] = value;
     });
+    const stream = (onText: (text: string) => void) =>
+      readBounded(response, request.maxBytes, declaredLength(headers), onText);
     return {
       status: response.status,
       headers,
-      text: () => readBounded(response, request.maxBytes, declaredLength(headers)),
+      text: () => collected(stream),
+      stream,
       discard: () => void response.body?.cancel().catch(() => undefined),
     };
   };
@@ -181,6 +201,9 @@ export function xhrTransport(create: () => XhrLike): HttpTransport {
           status: xhr.status,
           headers: responseHeaders,
           text: () => bodyText,
+          // The text grows by concatenation as it comes: taking pieces of it while it
+          // does would copy it again each time, so it is handed over whole.
+          stream: (onText) => bodyText.then(onText),
           discard: () => stop('discarded'),
         });
         if (declaredLength(responseHeaders) > maxBytes) stop('tooLarge');

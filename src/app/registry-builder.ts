@@ -69,7 +69,10 @@ export function buildRegistry({ platform, settings, fetch }: RegistryOptions): A
       .register(AppearanceSettings, new AppearanceSettings(platform.keyValueStore))
       .register(SessionController, session)
       // Data controllers: each loads nothing until a screen or the root listener asks.
-      .register(OperationsController, new OperationsController(api, platform.clock))
+      .register(
+        OperationsController,
+        new OperationsController(api, platform.clock, platform.frameYield),
+      )
       .register(QuotesController, new QuotesController(api))
       .register(CostsController, new CostsController(api))
       .register(ProductsController, new ProductsController(api))

@@ -16,6 +16,12 @@ import { ChangeNotifier } from './change-notifier';
  * threw into the controller's failure value. Decoding runs before anything is
  * stored, so a body that does not decode leaves the previous data untouched.
  *
+ * `decode` may take turns of its own (a large body decoded in slices between frames):
+ * it then returns a promise, and such decodes run one after the other in the order
+ * their answers began to arrive, so the last answer is still the one stored last.
+ * Its `stale` tells it when the load no longer counts (a reset since it began), so it
+ * can stop early. The decoded value is stored, and listeners told, at once.
+ *
  * Every instance that the app registry holds is emptied on sign-out: the
  * registry finds them by this class, so no list of controllers is kept by hand.
  */
@@ -26,6 +32,8 @@ export abstract class DataController<T, F, B = unknown> extends ChangeNotifier {
 
   // Bumped by reset; a load started in an older generation is dropped.
   private generation = 0;
+  // The last decode that takes turns of its own, while one runs.
+  private decodeQueue: Promise<unknown> | null = null;
 
   get loading(): boolean {
     return this.loadingState;
@@ -40,7 +48,7 @@ export abstract class DataController<T, F, B = unknown> extends ChangeNotifier {
   }
 
   protected abstract fetchBody(): Promise<B>;
-  protected abstract decode(body: B): T;
+  protected abstract decode(body: B, stale: () => boolean): T | Promise<T>;
   protected abstract apply(data: T): void;
   protected abstract clear(): void;
   protected abstract failureOf(error: unknown): F;
@@ -53,7 +61,8 @@ export abstract class DataController<T, F, B = unknown> extends ChangeNotifier {
 
     let data: T;
     try {
-      data = this.decode(await this.fetchBody());
+      const decoded = this.decodeInTurn(await this.fetchBody(), generation);
+      data = decoded instanceof Promise ? await decoded : decoded;
     } catch (failure) {
       if (generation !== this.generation) return;
       this.loadingState = false;
@@ -66,6 +75,23 @@ export abstract class DataController<T, F, B = unknown> extends ChangeNotifier {
     this.loadedState = true;
     this.loadingState = false;
     this.notifyListeners();
+  }
+
+  private decodeInTurn(body: B, generation: number): T | Promise<T> {
+    const stale = () => generation !== this.generation;
+    const before = this.decodeQueue;
+    const decoded =
+      before === null ? this.decode(body, stale) : before.then(() => this.decode(body, stale));
+    if (!(decoded instanceof Promise)) return decoded;
+    const settled = decoded.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.decodeQueue = settled;
+    void settled.then(() => {
+      if (this.decodeQueue === settled) this.decodeQueue = null;
+    });
+    return decoded;
   }
 
   /** Loads only when nothing was loaded yet and no load is running. */

@@ -1,7 +1,8 @@
 import { ApiClient } from '@/api/api-client';
 import { LvDateTime } from '@/api/date-time';
-import { ManualClock } from '@/platform/memory';
-import { FakeFetch } from '@/test-support/fake-fetch';
+import { ManualClock, MemoryFrameYield } from '@/platform/memory';
+import { deferred, FakeFetch } from '@/test-support/fake-fetch';
+import type { FakeAnswer } from '@/test-support/fake-fetch';
 
 import { OperationsController } from './operations-controller';
 
@@ -177,6 +178,106 @@ describe('OperationsController', () => {
         .on('GET /api/state', { status: 500, json: { error: 'Falhou.' } });
       await expect(controller.createClient('Ana', '11')).resolves.toBeUndefined();
       expect(controller.error?.message).toBe('Falhou.');
+    });
+  });
+
+  describe('a large answer, read in slices between turns', () => {
+    // Enough clients for many pieces of the sliced reading.
+    const many = (name: string) => ({
+      clients: Array.from({ length: 20_000 }, (_, i) => ({
+        id: `${name}-${i}`,
+        name: `${name} ${i}`,
+      })),
+      team: [{ id: `${name}-team` }],
+    });
+
+    /** Turns that note what the controller held at each, with a clock that runs 5 ms a read. */
+    class WatchedTurns extends MemoryFrameYield {
+      held: number[] = [];
+      onTurn: () => void = () => undefined;
+      constructor(private readonly controller: () => OperationsController) {
+        super(5);
+      }
+      override async nextTurn() {
+        await super.nextTurn();
+        // A turn of the event loop, so other answers can arrive in between.
+        await new Promise<void>((resolve) => setImmediate(resolve));
+        this.held.push(this.controller().clients.length);
+        this.onTurn();
+      }
+    }
+
+    function sliced() {
+      const fake = new FakeFetch();
+      const api = new ApiClient({
+        baseUrl: 'https://api.test',
+        readToken: async () => 't',
+        fetch: fake.fetch,
+      });
+      let controller: OperationsController;
+      const turns = new WatchedTurns(() => controller);
+      controller = new OperationsController(
+        api,
+        new ManualClock(new Date(2025, 2, 5, 9, 0)),
+        turns,
+      );
+      let notified = 0;
+      controller.addListener(() => (notified += 1));
+      return { fake, controller, turns, notified: () => notified };
+    }
+
+    it('stores all the lists at once, with one notification, after giving turns away', async () => {
+      const { fake, controller, turns, notified } = sliced();
+      fake.on('GET /api/state', { json: { clients: [{ id: 'old' }] } });
+      await controller.load();
+      fake.on('GET /api/state', { json: many('new') });
+      await controller.load();
+      expect(turns.turns).toBeGreaterThan(1);
+      // While the reading took its turns, the previous lists stayed as they were.
+      expect(new Set(turns.held)).toEqual(new Set([1]));
+      expect(controller.clients).toHaveLength(20_000);
+      expect(controller.team.map((t) => t.id)).toEqual(['new-team']);
+      expect(notified()).toBe(4);
+    });
+
+    it.each([
+      ['the first request', 'first'],
+      ['the second request', 'second'],
+    ])('keeps the answer that arrives last, when it is to %s', async (_, last) => {
+      const { fake, controller } = sliced();
+      const answers = { first: deferred<FakeAnswer>(), second: deferred<FakeAnswer>() };
+      const order: ('first' | 'second')[] = [];
+      fake.on('GET /api/state', () => {
+        const which = order.length === 0 ? 'first' : 'second';
+        order.push(which);
+        return answers[which].promise;
+      });
+      const loads = [controller.load(), controller.load()];
+      const earlier = last === 'first' ? 'second' : 'first';
+      answers[earlier].resolve({ json: many(earlier) });
+      // The later answer, a short one, arrives while the earlier one is still being read.
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      answers[last as 'first'].resolve({
+        json: { clients: [{ id: `${last}-0` }], team: [{ id: `${last}-team` }] },
+      });
+      await Promise.all(loads);
+      expect(controller.clients[0]!.id).toBe(`${last}-0`);
+      expect(controller.team.map((t) => t.id)).toEqual([`${last}-team`]);
+      expect(controller.loading).toBe(false);
+    });
+
+    it('drops a load that is being read when the controller is reset, and stops reading it', async () => {
+      const { fake, controller, turns, notified } = sliced();
+      fake.on('GET /api/state', { json: many('previous') });
+      turns.onTurn = () => {
+        if (turns.turns === 1) controller.reset();
+      };
+      await controller.load();
+      expect([controller.clients, controller.team, controller.loaded]).toEqual([[], [], false]);
+      expect(controller.error).toBeNull();
+      // Told when the load began and by the reset; nothing after.
+      expect(notified()).toBe(2);
+      expect(turns.turns).toBe(1);
     });
   });
 });

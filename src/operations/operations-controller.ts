@@ -1,9 +1,10 @@
 import type { ApiClient } from '@/api/api-client';
 import { ApiDataController } from '@/api/api-data-controller';
 import { LvDateTime } from '@/api/date-time';
-import type { JsonObject } from '@/api/json';
+import type { TextFeed } from '@/api/text-feed';
+import { TimeSlices } from '@/core/time-slices';
 import { systemClock } from '@/platform/ports';
-import type { Clock } from '@/platform/ports';
+import type { Clock, FrameYield } from '@/platform/ports';
 
 import type { AppointmentStatus } from './appointment-status';
 import {
@@ -12,7 +13,7 @@ import {
   postAppointment,
   postClient,
 } from './operations-endpoints';
-import { decodeOperationsSnapshot, EMPTY_SNAPSHOT } from './operations-snapshot';
+import { EMPTY_SNAPSHOT, readOperationsSnapshot } from './operations-snapshot';
 import type {
   Appointment,
   Client,
@@ -23,11 +24,18 @@ import type {
   TeamMember,
 } from './operations-snapshot';
 
+// Turns that resolve at once: for callers that give no platform (Node tools, tests).
+const noFrames: FrameYield = { nextTurn: () => Promise.resolve(), now: () => performance.now() };
+
 /**
  * The company's day-to-day data from GET /api/state. Every write sends its
  * request and then waits for a full reload; nothing is patched locally.
+ *
+ * A large company's answer is parsed and decoded in slices, giving the platform its
+ * turn between them (`frames`), so no frame waits for the whole body; the six lists are
+ * still stored together, with one notification, when the last slice is done.
  */
-export class OperationsController extends ApiDataController<OperationsSnapshot> {
+export class OperationsController extends ApiDataController<OperationsSnapshot, TextFeed> {
   private snapshot: OperationsSnapshot = EMPTY_SNAPSHOT;
   // The start day of each appointment, in list order, laid out flat when a
   // snapshot is stored so a day query scans numbers instead of records.
@@ -36,6 +44,7 @@ export class OperationsController extends ApiDataController<OperationsSnapshot> 
   constructor(
     readonly api: ApiClient,
     private readonly clock: Clock = systemClock,
+    private readonly frames: FrameYield = noFrames,
   ) {
     super();
   }
@@ -59,12 +68,12 @@ export class OperationsController extends ApiDataController<OperationsSnapshot> 
     return this.snapshot.locations;
   }
 
-  protected fetchBody(): Promise<JsonObject> {
+  protected fetchBody(): Promise<TextFeed> {
     return fetchOperationsState(this.api);
   }
 
-  protected decode(body: JsonObject): OperationsSnapshot {
-    return decodeOperationsSnapshot(body);
+  protected decode(feed: TextFeed, stale: () => boolean): Promise<OperationsSnapshot> {
+    return readOperationsSnapshot(feed, new TimeSlices(this.frames, { stopWhen: stale }));
   }
 
   protected apply(snapshot: OperationsSnapshot): void {

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/api/api-client';
 import type { JsonObject } from '@/api/json';
+import type { TextFeed } from '@/api/text-feed';
 
 import { appointmentStatusWire } from './appointment-status';
 import type { AppointmentStatus } from './appointment-status';
@@ -20,9 +21,12 @@ export interface NewClientBody {
   email?: string;
 }
 
-/** GET /api/state; the raw object, so the controller decodes it apart from the request. */
-export function fetchOperationsState(api: ApiClient): Promise<JsonObject> {
-  return api.endpoint({ method: 'GET', path: '/api/state' }, (body) => body);
+/**
+ * GET /api/state as its text arrives: a large company's answer is tens of megabytes,
+ * which the controller parses and decodes in slices between frames while it comes.
+ */
+export function fetchOperationsState(api: ApiClient): Promise<TextFeed> {
+  return api.jsonFeed({ method: 'GET', path: '/api/state' });
 }
 
 export function patchAppointmentStatus(

@@ -3,14 +3,18 @@ import { LvDateTime } from '@/api/date-time';
 import {
   flexibleBool,
   integerValue,
+  isJsonObject,
   optionalText,
   readInteger,
-  readRecordList,
   readText,
   textValue,
 } from '@/api/json';
 import type { JsonObject } from '@/api/json';
+import { readJsonObjectInSlices } from '@/api/sliced-json';
+import type { JsonObjectSink } from '@/api/sliced-json';
+import type { TextFeed } from '@/api/text-feed';
 import { flexibleTimestamp, parseIsoDateTime } from '@/api/timestamp';
+import type { TimeSlices } from '@/core/time-slices';
 
 import { parseAppointmentStatus } from './appointment-status';
 import type { AppointmentStatus } from './appointment-status';
@@ -273,16 +277,89 @@ export function decodeLocation(obj: JsonObject): Location {
   };
 }
 
+type ListKey = keyof OperationsSnapshot;
+
+const LIST_KEYS: ReadonlySet<string> = new Set<ListKey>([
+  'appointments',
+  'clients',
+  'services',
+  'payments',
+  'team',
+  'locations',
+]);
+
+type Lists = { -readonly [K in ListKey]: OperationsSnapshot[K][number][] };
+type Decoders = { readonly [K in ListKey]: (obj: JsonObject) => Lists[K][number] };
+
+/**
+ * The six lists decoded as their elements come: from the object whole, or a batch at a
+ * time from a sliced reading of the text. Elements that are not objects are skipped; a
+ * member that is no array gives an empty list.
+ */
+class SnapshotSink implements JsonObjectSink {
+  readonly lists = LIST_KEYS;
+  private readonly records: Lists = {
+    appointments: [],
+    clients: [],
+    services: [],
+    payments: [],
+    team: [],
+    locations: [],
+  };
+  private readonly decoders: Decoders;
+
+  constructor() {
+    const isoTexts: DateTimeTexts = new Map();
+    const timestampTexts: DateTimeTexts = new Map();
+    this.decoders = {
+      appointments: (obj) => decodeAppointment(obj, isoTexts),
+      clients: decodeClient,
+      services: decodeServiceOffering,
+      payments: (obj) => decodePayment(obj, timestampTexts),
+      team: decodeTeamMember,
+      locations: decodeLocation,
+    };
+  }
+
+  startList(key: string): void {
+    this.records[key as ListKey] = [];
+  }
+
+  elements(key: string, batch: readonly unknown[]): void {
+    const list = key as ListKey;
+    const out = this.records[list] as unknown[];
+    const decode = this.decoders[list] as (obj: JsonObject) => unknown;
+    for (const element of batch) {
+      if (isJsonObject(element)) out.push(decode(element));
+    }
+  }
+
+  member(key: string, value: unknown): void {
+    if (!LIST_KEYS.has(key)) return;
+    this.startList(key);
+    if (Array.isArray(value)) this.elements(key, value);
+  }
+
+  snapshot(): OperationsSnapshot {
+    return { ...this.records };
+  }
+}
+
 /** Decodes the whole body or throws; nothing is partially applied. */
 export function decodeOperationsSnapshot(body: JsonObject): OperationsSnapshot {
-  const isoTexts: DateTimeTexts = new Map();
-  const timestampTexts: DateTimeTexts = new Map();
-  return {
-    appointments: readRecordList(body, 'appointments', (obj) => decodeAppointment(obj, isoTexts)),
-    clients: readRecordList(body, 'clients', decodeClient),
-    services: readRecordList(body, 'services', decodeServiceOffering),
-    payments: readRecordList(body, 'payments', (obj) => decodePayment(obj, timestampTexts)),
-    team: readRecordList(body, 'team', decodeTeamMember),
-    locations: readRecordList(body, 'locations', decodeLocation),
-  };
+  const sink = new SnapshotSink();
+  for (const key of LIST_KEYS) sink.member(key, body[key]);
+  return sink.snapshot();
+}
+
+/**
+ * The snapshot from the text of GET /api/state as it arrives, parsed and decoded in
+ * slices between frames; the lists come out whole, at the end, or not at all.
+ */
+export async function readOperationsSnapshot(
+  feed: TextFeed,
+  slices: TimeSlices,
+): Promise<OperationsSnapshot> {
+  const sink = await readJsonObjectInSlices(feed, () => new SnapshotSink(), slices);
+  return sink.snapshot();
 }

@@ -11,6 +11,7 @@ import type { AppVersionReader, PlatformServices, SecureStore } from './ports';
 import { systemClock } from './ports';
 import { firebasePushMessaging } from './push-messaging.native';
 import { systemSharer } from './share.native';
+import { timerFrameYield } from './frame-yield';
 
 /**
  * Android adapters. expo-secure-store keeps values encrypted with a key held in
@@ -51,6 +52,7 @@ export function createPlatformServices(): PlatformServices {
     sharer: systemSharer,
     appVersion,
     clock: systemClock,
+    frameYield: timerFrameYield,
     pushMessaging: firebasePushMessaging,
     localNotifications: expoLocalNotifications,
     dateTimePicker: androidDateTimePicker,

@@ -8,6 +8,7 @@ import type { DateTimePickerPort, PlatformServices, SecureStore } from './ports'
 import { systemClock } from './ports';
 import { browserPushMessaging } from './push-messaging.web';
 import { webSharer } from './share.web';
+import { browserFrameYield } from './frame-yield';
 
 /**
  * Browser adapters. The web build exists for development, demos and tests: it
@@ -62,6 +63,7 @@ export function createPlatformServices(): PlatformServices {
       },
     },
     clock: systemClock,
+    frameYield: browserFrameYield(),
     pushMessaging: browserPushMessaging,
     localNotifications: browserLocalNotifications,
     dateTimePicker: browserDateTimePicker,

@@ -4,6 +4,7 @@ import type {
   Clock,
   DatePickRequest,
   DateTimePickerPort,
+  FrameYield,
   InstalledVersion,
   KeyValueStore,
   PlatformServices,
@@ -103,6 +104,25 @@ export class ManualClock implements Clock {
   }
 }
 
+/**
+ * Turns for tests: each resolves on a microtask, so work in slices ends within the test's
+ * own turn, and the turns taken are counted. With `msPerRead`, the clock moves that much
+ * at every read, so a slice runs out after a known amount of work.
+ */
+export class MemoryFrameYield implements FrameYield {
+  turns = 0;
+  private clock = 0;
+  constructor(private readonly msPerRead = 0) {}
+  async nextTurn(): Promise<void> {
+    this.turns += 1;
+  }
+  now(): number {
+    if (this.msPerRead === 0) return performance.now();
+    this.clock += this.msPerRead;
+    return this.clock;
+  }
+}
+
 export type PickerRequest =
   | ({ readonly kind: 'date' } & DatePickRequest)
   | ({ readonly kind: 'time' } & TimePickRequest);
@@ -147,6 +167,7 @@ export function memoryPlatform(overrides: Partial<PlatformServices> = {}): Platf
     sharer: new MemorySharer(),
     appVersion: new FixedVersionReader({ versionName: '1.0.0', buildNumber: '1' }),
     clock: { now: () => new Date() },
+    frameYield: new MemoryFrameYield(),
     pushMessaging: new FakePushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     dateTimePicker: new ScriptedDateTimePicker(),

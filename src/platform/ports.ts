@@ -61,6 +61,17 @@ export interface Clock {
   now(): Date;
 }
 
+/**
+ * Turns of the platform's event loop, for work too long for one frame: between two slices
+ * of it the platform draws a frame and takes input.
+ */
+export interface FrameYield {
+  /** Resolves on a later turn, once the platform could draw and take input. */
+  nextTurn(): Promise<void>;
+  /** A monotonic time in milliseconds, to tell when a slice has run long enough. */
+  now(): number;
+}
+
 export interface PlatformServices {
   readonly secureStore: SecureStore;
   readonly keyValueStore: KeyValueStore;
@@ -69,6 +80,7 @@ export interface PlatformServices {
   readonly sharer: Sharer;
   readonly appVersion: AppVersionReader;
   readonly clock: Clock;
+  readonly frameYield: FrameYield;
   readonly pushMessaging: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly dateTimePicker: DateTimePickerPort;
