@@ -63,7 +63,7 @@ describe('suggestClients', () => {
     ['Ana Souza', true],
     ['  ana   SOUZA ', true],
     ['letícia nascimento', true],
-    // The typo of the issue, a part of a name, and a name written without its accent.
+    // A typo of one letter, a part of a name, and a name written without its accent.
     ['Ana Sousa', false],
     ['Ana', false],
     ['Leticia Nascimento', false],
