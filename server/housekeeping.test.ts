@@ -71,16 +71,21 @@ describe('the sweep of expired rows', () => {
 
   it('runs on its own timer, which never keeps the process alive', async () => {
     service = await startService();
+    await service.signIn('demo', 'dona');
+    // Only the interval is faked: the service's sockets and clock stay real.
+    jest.useFakeTimers({ now: Date.now(), toFake: ['setInterval', 'clearInterval'] });
     const schedule = scheduleSweeps(service.app.lumivanta, 10);
     try {
       expect(schedule.keepsProcessAlive()).toBe(false);
-      await service.signIn('demo', 'dona');
       expect(count('access_tokens')).toBeGreaterThan(0);
-      // Past every token's lifetime: a coming sweep takes them.
+      // Past every token's lifetime: the next turn of the timer takes them.
       service.advance(31 * 24 * 3600 * 1000);
-      while (count('access_tokens') !== 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(count('access_tokens')).toBeGreaterThan(0);
+      jest.advanceTimersByTime(10);
+      expect(count('access_tokens')).toBe(0);
     } finally {
       schedule.stop();
+      jest.useRealTimers();
     }
   });
 });
