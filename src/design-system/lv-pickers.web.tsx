@@ -61,6 +61,36 @@ function NativeInput({ type, value, min, max, name, onEntry, testID, style }: Na
   );
 }
 
+/** A date input within its bounds: an entry outside them changes nothing. */
+function DateInput({
+  value,
+  min,
+  max,
+  name,
+  onChange,
+  testID,
+  style,
+}: Pick<LvDateButtonProps, 'value' | 'min' | 'max' | 'onChange' | 'testID'> & {
+  name: string;
+  style: CSSProperties;
+}) {
+  return (
+    <NativeInput
+      type="date"
+      value={dateInputValue(value)}
+      min={dateInputValue(min)}
+      max={dateInputValue(max)}
+      name={name}
+      onEntry={(text) => {
+        const picked = readDateInput(text, min, max);
+        if (picked) onChange(picked);
+      }}
+      testID={testID}
+      style={style}
+    />
+  );
+}
+
 /** The theme's text style as CSS for a DOM element. */
 function cssFont(font: TextStyle): CSSProperties {
   return {
@@ -128,16 +158,12 @@ export function LvDateButton({
   return (
     <View style={[{ alignSelf: expanded ? 'stretch' : 'center' }, style]}>
       <label style={frame}>
-        <NativeInput
-          type="date"
-          value={dateInputValue(value)}
-          min={dateInputValue(min)}
-          max={dateInputValue(max)}
+        <DateInput
+          value={value}
+          min={min}
+          max={max}
           name={pickerName(label, valueText)}
-          onEntry={(text) => {
-            const picked = readDateInput(text, min, max);
-            if (picked) onChange(picked);
-          }}
+          onChange={onChange}
           testID={testID}
           style={input}
         />
@@ -227,16 +253,12 @@ export function LvDateLine({
         >
           {title}
         </span>
-        <NativeInput
-          type="date"
-          value={dateInputValue(value)}
-          min={dateInputValue(min)}
-          max={dateInputValue(max)}
+        <DateInput
+          value={value}
+          min={min}
+          max={max}
           name={pickerName(title, valueText)}
-          onEntry={(text) => {
-            const picked = readDateInput(text, min, max);
-            if (picked) onChange(picked);
-          }}
+          onChange={onChange}
           testID={testID}
           style={input}
         />
