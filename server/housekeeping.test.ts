@@ -73,7 +73,23 @@ describe('the sweep of expired rows', () => {
     service = await startService();
     await service.signIn('demo', 'dona');
     // Only the interval is faked: the service's sockets and clock stay real.
-    jest.useFakeTimers({ now: Date.now(), toFake: ['setInterval', 'clearInterval'] });
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
     const schedule = scheduleSweeps(service.app.lumivanta, 10);
     try {
       expect(schedule.keepsProcessAlive()).toBe(false);
